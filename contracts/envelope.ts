@@ -1,0 +1,37 @@
+import { Type, type Static } from 'typebox'
+
+/** Paging record of a list reply. */
+export const PageRecord = Type.Object({
+  rows: Type.Optional(Type.Array(Type.Unknown())),
+  /** rows over all pages */
+  total: Type.Optional(Type.Number()),
+  /** read by some lists as the number of pages */
+  pageSize: Type.Optional(Type.Number()),
+})
+
+/** What every reply carries; calls add their own fields. */
+export const Envelope = Type.Object({
+  success: Type.Boolean(),
+  errMsg: Type.Optional(Type.String()),
+  /** "30": not signed in */
+  errCode: Type.Optional(Type.String()),
+})
+
+export type Envelope = Static<typeof Envelope>
+
+/** A reply as the client may receive it: every field may be missing. */
+export interface ServiceReply {
+  success?: boolean
+  errMsg?: string
+  errCode?: string
+  page?: PageReply<unknown>
+  rows?: unknown[]
+  total?: number
+  pageSize?: number
+}
+
+export interface PageReply<Row> {
+  rows?: Row[]
+  total?: number
+  pageSize?: number
+}

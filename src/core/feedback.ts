@@ -1,0 +1,74 @@
+// The only place screens get toasts, dialogs, action sheets and the spinner from.
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { reactive } from 'vue'
+
+allowMultipleToast()
+
+export function toast(message: string): void {
+  showToast({ message, duration: 2000, wordBreak: 'break-word' })
+}
+
+/** A one-button message the user closes. */
+export async function alertMessage(message: string, title = ''): Promise<void> {
+  await showDialog({ title, message, confirmButtonText: '确定' }).catch(() => undefined)
+}
+
+/** Two buttons, the first confirms; closing the dialog any other way counts as the second. */
+export async function confirm(title: string, message: string, buttons: [string, string] = ['确定', '取消']): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title, message, confirmButtonText: buttons[0], cancelButtonText: buttons[1] })
+    return true
+  } catch {
+    return false
+  }
+}
+
+interface SheetState {
+  show: boolean
+  title: string
+  cancelText: string
+  actions: { name: string }[]
+  resolve: ((index: number) => void) | null
+}
+
+/** Drawn by FeedbackHost.vue. */
+export const sheetState = reactive<SheetState>({ show: false, title: '', cancelText: '取消', actions: [], resolve: null })
+
+/** Resolves with the chosen button's index, or -1 for cancel and any other way of closing. */
+export function actionSheet(buttons: string[], cancelText = '取消', title = ''): Promise<number> {
+  sheetState.resolve?.(-1)
+  return new Promise(resolve => {
+    Object.assign(sheetState, { show: true, title, cancelText, actions: buttons.map(name => ({ name })), resolve })
+  })
+}
+
+export function settleSheet(index: number): void {
+  const resolve = sheetState.resolve
+  sheetState.show = false
+  sheetState.resolve = null
+  resolve?.(index)
+}
+
+let spinnerHandle: ReturnType<typeof showLoadingToast> | null = null
+
+export const spinner = {
+  show(message = ''): void {
+    if (spinnerHandle) return
+    spinnerHandle = showLoadingToast({ message, duration: 0, forbidClick: true, loadingType: 'spinner' })
+  },
+  hide(): void {
+    spinnerHandle?.close()
+    spinnerHandle = null
+  },
+  get visible(): boolean {
+    return spinnerHandle !== null
+  },
+}
+
+/** Clears every toast and the spinner (a screen going away takes its feedback with it). */
+export function clearFeedback(): void {
+  spinner.hide()
+  closeToast(true)
+}

@@ -1,0 +1,15 @@
+const pad = (n: number) => String(n).padStart(2, '0')
+
+const THREE_MINUTES = 180_000
+
+/** "2018-03-05 09:07"; with add, three minutes later. */
+export function getLocalTime(time: Date | number, add = false): string {
+  const d = new Date(typeof time === 'number' ? time : time.getTime())
+  if (add) d.setTime(d.getTime() + THREE_MINUTES)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** "2018-3-5 9:7:00": the service reads this unpadded form. */
+export function nowTimes(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ${now.getHours()}:${now.getMinutes()}:00`
+}

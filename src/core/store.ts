@@ -1,0 +1,59 @@
+// The session keys, in the order login writes them and logout removes them.
+export const sessionKeys = [
+  'token', 'userType', 'realname', 'username', 'schoolName', 'categoryName',
+  'headImg', 'classId', 'msgStatus', 'followCount', 'collectionCount',
+] as const
+
+export type SessionKey = (typeof sessionKeys)[number]
+export type StoreKey = SessionKey | 'appUpdate' | 'version' | 'cancelUpdate'
+
+export interface StoreBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+/** Text key-value store; an absent key reads as null, never "". */
+export class LocalStore {
+  constructor(private readonly backend: StoreBackend) {}
+
+  get(key: StoreKey): string | null {
+    return this.backend.getItem(key)
+  }
+
+  set(key: StoreKey, value: string): void {
+    this.backend.setItem(key, value)
+  }
+
+  remove(key: StoreKey): void {
+    this.backend.removeItem(key)
+  }
+
+  has(key: StoreKey): boolean {
+    return this.get(key) !== null
+  }
+
+  removeSession(): void {
+    for (const key of sessionKeys) this.remove(key)
+  }
+}
+
+/** Memory backend for places without window.localStorage (tests, private modes that refuse it). */
+export function memoryBackend(): StoreBackend {
+  const map = new Map<string, string>()
+  return {
+    getItem: key => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, String(value)),
+    removeItem: key => void map.delete(key),
+  }
+}
+
+function browserBackend(): StoreBackend {
+  try {
+    const storage = globalThis.localStorage
+    if (storage) return storage
+  } catch { /* storage refused by the browser */ }
+  return memoryBackend()
+}
+
+export const store = new LocalStore(browserBackend())

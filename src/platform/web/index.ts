@@ -1,0 +1,22 @@
+import type { Platform } from '../types'
+import { systemFromUserAgent } from './system'
+import { appDescription } from '../../app-description'
+
+interface LockableOrientation extends ScreenOrientation {
+  lock?(orientation: 'portrait-primary'): Promise<void>
+}
+
+export const webPlatform: Platform = {
+  native: false,
+  system: () => systemFromUserAgent(navigator.userAgent),
+  screenHeight: () => window.screen.height,
+  async lockPortrait() {
+    try {
+      await (screen.orientation as LockableOrientation | undefined)?.lock?.('portrait-primary')
+    } catch { /* browsers refuse outside full screen; nothing to do */ }
+  },
+  hideSplash() {
+    document.getElementById('splash')?.remove()
+  },
+  installedVersion: async () => appDescription.version,
+}

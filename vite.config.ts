@@ -1,0 +1,37 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { appDescription } from './src/app-description'
+
+// The manifest is written from the app description so the two never disagree.
+function webManifest(): Plugin {
+  return {
+    name: 'ostrevan-manifest',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: JSON.stringify({
+          name: appDescription.displayName,
+          short_name: appDescription.displayName,
+          version: appDescription.version,
+          version_code: appDescription.versionCode,
+          orientation: 'portrait-primary',
+          display: 'standalone',
+          start_url: './',
+          background_color: '#ffffff',
+          theme_color: '#2f7cf6',
+          icons: [{ src: 'img/logo.png', sizes: '192x192', type: 'image/png' }],
+        }, null, 2),
+      })
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest()],
+  build: { outDir: 'dist', target: 'es2020', reportCompressedSize: true },
+  server: { proxy: { '/vnox/': 'http://localhost:8080' } },
+})
