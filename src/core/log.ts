@@ -1,4 +1,3 @@
-import { settings } from './settings'
 
 const maskedFields = new Set(['password', 'newPassword', 'token'])
 const MASK = '******'

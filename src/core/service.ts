@@ -53,11 +53,12 @@ export function doAjax<R extends ServiceReply = ServiceReply>(
   method: Method,
   options: TransferOptions = {},
 ): void {
-  const url = serviceUrl(path)
+  const body = encodeFields(fields)
+  const url = method === 'GET' && body ? `${serviceUrl(path)}?${body}` : serviceUrl(path)
   const owner = currentCallOwner()
   logLine(maskUrl(url))
   logJson('.....', fields)
-  void transfer(url, fields, method, options).then(
+  void transfer(url, method === 'POST' ? body : null, options).then(
     reply => {
       logJson('response=', reply)
       logLine('baseUrl:' + path)
@@ -72,16 +73,15 @@ export function doAjax<R extends ServiceReply = ServiceReply>(
   )
 }
 
-async function transfer(url: string, fields: Fields, method: Method, options: TransferOptions): Promise<ServiceReply> {
-  const body = encodeFields(fields)
+async function transfer(url: string, body: string | null, options: TransferOptions): Promise<ServiceReply> {
   const fail = (status: number, readyState: number, message: string) =>
     Promise.reject<ServiceReply>({ url, status, readyState, message })
   let response: Response
   try {
-    response = method === 'GET'
-      ? await fetch(body ? `${url}?${body}` : url, { method, keepalive: options.keepalive })
+    response = body === null
+      ? await fetch(url, { method: 'GET', keepalive: options.keepalive })
       : await fetch(url, {
-        method,
+        method: 'POST',
         body,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         keepalive: options.keepalive,

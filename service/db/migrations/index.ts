@@ -1,0 +1,13 @@
+import type { Migration } from 'kysely'
+import * as accounts from './0001_accounts'
+import * as follows from './0002_follows'
+import * as appVersions from './0003_app_versions'
+import * as seedRecords from './0004_seed_records'
+
+/** In the order they run; a new area appends its own, never edits an applied one. */
+export const migrations: Record<string, Migration> = {
+  '0001_accounts': accounts,
+  '0002_follows': follows,
+  '0003_app_versions': appVersions,
+  '0004_seed_records': seedRecords,
+}

@@ -1,0 +1,10 @@
+import type { Kysely } from 'kysely'
+import type { AccountTables } from './tables/accounts'
+import type { FollowTables } from './tables/follows'
+import type { AppVersionTables } from './tables/app-versions'
+import type { SeedRecordTables } from './tables/seed-records'
+
+/** Every table of the service; each area adds its own interface here. */
+export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables {}
+
+export type Db = Kysely<Database>

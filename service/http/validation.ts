@@ -1,0 +1,41 @@
+import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify'
+import type { TSchema } from 'typebox'
+import { Compile } from 'typebox/compile'
+import { Value } from 'typebox/value'
+
+/**
+ * Every field arrives as text, in the query or in a form body alike, so both are
+ * converted to the schema's types before the check (numbers, "true"/"false").
+ */
+export const fieldsCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+  const check = Compile(schema)
+  return value => {
+    const converted = Value.Convert(schema, value ?? {})
+    if (check.Check(converted)) return { value: converted }
+    return { error: check.Errors(converted) as FastifySchemaValidationError[] }
+  }
+}
+
+interface SchemaError {
+  keyword: string
+  instancePath: string
+  params: Record<string, unknown>
+}
+
+/** One sentence naming the fields at fault, for the reply's `errMsg`. */
+export function validationMessage(errors: readonly SchemaError[]): string {
+  const missing = new Set<string>()
+  const invalid = new Set<string>()
+  for (const error of errors) {
+    const required = error.params.requiredProperties
+    if (error.keyword === 'required' && Array.isArray(required)) required.forEach(name => missing.add(String(name)))
+    else {
+      const field = error.instancePath.split('/')[1]
+      if (field) invalid.add(field)
+    }
+  }
+  const parts: string[] = []
+  if (missing.size) parts.push(`缺少字段 ${[...missing].join('、')}`)
+  if (invalid.size) parts.push(`字段 ${[...invalid].join('、')} 的值无效`)
+  return parts.length ? parts.join('；') : '请求字段无效'
+}

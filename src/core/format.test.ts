@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { getLocalTime, nowTimes } from './format'
+
+describe('getLocalTime', () => {
+  it.each([
+    [new Date(2018, 2, 5, 9, 7), false, '2018-03-05 09:07'],
+    [new Date(2018, 2, 5, 9, 7), true, '2018-03-05 09:10'],
+    [new Date(2018, 11, 31, 23, 58, 30), true, '2019-01-01 00:01'],
+    [new Date(2024, 1, 29, 0, 0).getTime(), false, '2024-02-29 00:00'],
+  ])('%s add=%s gives %s', (time, add, expected) => {
+    expect(getLocalTime(time, add)).toBe(expected)
+  })
+})
+
+describe('nowTimes', () => {
+  it.each([
+    [new Date(2018, 2, 5, 9, 7), '2018-3-5 9:7:00'],
+    [new Date(2020, 10, 25, 14, 30, 59), '2020-11-25 14:30:00'],
+  ])('%s gives %s', (now, expected) => {
+    expect(nowTimes(now)).toBe(expected)
+  })
+})

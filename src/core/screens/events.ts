@@ -1,0 +1,12 @@
+/** The named events screens send each other, with what each carries. */
+export interface ScreenEventMap {
+  onloadMyData: { str?: string }
+  msgStatus: { count: string | number }
+  uploadImg: { url: string }
+  logout: Record<string, never>
+  closeMy: Record<string, never>
+  refresh: Record<string, never>
+}
+
+export type ScreenEventName = keyof ScreenEventMap
+export type ScreenEventListener<N extends ScreenEventName> = (detail: ScreenEventMap[N]) => void

@@ -1,0 +1,19 @@
+import type { ScreenTable } from '../../../src/core/screens'
+import { screenManager } from '../../../src/core/screens'
+import { store } from '../../../src/core/store'
+import * as feedback from '../../../src/core/feedback'
+import { createSubmitGuard } from '../../../src/core/submit-guard'
+import * as service from '../../../src/core/service'
+import { platform } from '../../../src/platform'
+
+const testScreen = () => import('./TestScreen.vue')
+
+/** Screens only the browser-test build registers. */
+export const testScreens: ScreenTable = {
+  'test-a': testScreen,
+  'test-b': testScreen,
+  'test-c': testScreen,
+}
+
+// Tests reach the core through this handle.
+Object.assign(globalThis, { __ostrevan: { screenManager, store, feedback, createSubmitGuard, service, platform } })
