@@ -1,0 +1,59 @@
+import type { ServiceReply } from '../service'
+
+/** The page fields a list adds to the screen's own fields. */
+export interface PageFields {
+  page: number
+  /** absent when the list is set not to send it */
+  size?: number
+}
+
+/**
+ * How one list pages. A screen sets only what differs from the standard:
+ * pager form, size 10, 500 ms delays, rows appended, no success test,
+ * last page from `total`.
+ */
+export interface PagedListOptions<Row = unknown, R extends ServiceReply = ServiceReply> {
+  /** sends the request for one page and hands the reply back (through a core call form) */
+  load: (pageFields: PageFields, done: (reply: R) => void) => void
+  /** 'pager' (standard) or 'counter' */
+  form?: 'pager' | 'counter'
+  /** page size, 10 */
+  size?: number
+  /** whether `size` is sent, true */
+  sendSize?: boolean
+  /** pull-down delay in ms: pager 500, counter 0 */
+  pullDownDelay?: number
+  /** pull-up delay in ms, 500 */
+  pullUpDelay?: number
+  /** 'append' (standard) or 'replace' each page's rows */
+  rows?: 'append' | 'replace'
+  /** what makes a reply good: none (pager standard), `success` (counter standard), or the presence of `rows` */
+  successTest?: 'none' | 'success' | 'rows'
+  /** last page from `total` / size (pager standard) or the reply's `pageSize` (counter standard) */
+  lastPage?: 'total' | 'pageSize'
+  /** the rows of a reply; `page.rows`, else top-level `rows` */
+  rowsOf?: (reply: R) => Row[] | null | undefined
+  /** shown when the first page has no rows */
+  emptyText?: string
+  /** replaces the rows when a reply is not good (pager form) */
+  failureText?: string
+  /** toasted when a reply is not good */
+  failureToast?: string
+  /** toast "没有更多数据了" when a later page is empty */
+  endToast?: boolean
+  /** the full-screen spinner before each request, hidden after the reply */
+  spinner?: boolean
+  /** each reply as it arrives, after the list has handled it */
+  onReply?: (reply: R, page: number) => void
+}
+
+/** What a screen can do to its list (through a template ref). */
+export interface PagedListControl {
+  /** the pull-down, as if the user pulled */
+  refresh(): void
+  /** ends the pull-up: the no-more text shows */
+  endPullUp(): void
+  rearmPullUp(): void
+  scrollToTop(): void
+  clearRows(): void
+}
