@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { ANDROID_UA, chromiumPath } from './tests/e2e/support/browser'
 
 const STUB_PORT = Number(process.env.E2E_PORT ?? 4179)
+// Separate ports and build folders let several checkouts' test runs share one machine.
+const E2E_OUT = process.env.E2E_OUT ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -10,7 +12,7 @@ export default defineConfig({
   retries: 0,
   timeout: 20_000,
   expect: { timeout: 4_000 },
-  outputDir: 'test-results/artifacts',
+  outputDir: `test-results/artifacts-${STUB_PORT}`,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     viewport: { width: 375, height: 812 },
@@ -29,7 +31,7 @@ export default defineConfig({
     { name: 'journeys', testMatch: 'journeys/**/*.spec.ts' },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${STUB_PORT} --strictPort`,
+    command: `npx vite build --mode e2e --outDir ${E2E_OUT} --emptyOutDir --logLevel warn && npx vite preview --outDir ${E2E_OUT} --host 127.0.0.1 --port ${STUB_PORT} --strictPort`,
     url: `http://127.0.0.1:${STUB_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { appDescription } from './src/app-description'
+import { appDescription } from './src/app-description.ts'
 
 // The manifest is written from the app description so the two never disagree.
 function webManifest(): Plugin {
