@@ -35,3 +35,12 @@ export interface PageReply<Row> {
   total?: number
   pageSize?: number
 }
+
+/** The session token a signed-in call sends back: 32 upper-case hexadecimal characters. */
+export const Token = Type.String()
+
+/** "1" student, "2" teacher */
+export const Role = Type.Union([Type.Literal('1'), Type.Literal('2')])
+
+/** A call's reply as the client reads it: the envelope, and the call's fields where the service sent them. */
+export type ReplyOf<T> = ServiceReply & Partial<T>
