@@ -18,4 +18,33 @@ export interface Platform {
   /** the splash goes as soon as the first screen is ready */
   hideSplash(): void
   installedVersion(): Promise<string>
+  /** starts the camera in `preview`; resolves once it shows, rejects when no camera can be used */
+  scanCamera(preview: HTMLVideoElement, onCode: (text: string) => void): Promise<CodeScan>
+  /** the QR code text in a picture; null when none is recognisable */
+  scanPicture(picture: Blob): Promise<string | null>
+  /** one picture from the gallery; null when none was chosen */
+  pickPicture(): Promise<File | null>
+  /** a crop area over `host` with a square frame of `frame` px in its middle */
+  cropArea(host: HTMLElement, options: CropOptions): CropArea
+}
+
+/** A running camera scan; it reports the first code it recognises, then stops. */
+export interface CodeScan {
+  stop(): void
+}
+
+export interface CropOptions {
+  /** side of the square frame, px */
+  frame: number
+  /** drawn with what lies under the frame after every move */
+  preview?: HTMLCanvasElement
+}
+
+/** A photo the user moves and zooms under a square frame. */
+export interface CropArea {
+  /** shows the photo fitted to cover the frame; rejects when it is no picture */
+  load(picture: Blob): Promise<void>
+  /** what lies under the frame as a JPEG data URL of at most 512 x 512 px; null before a photo is loaded */
+  crop(): string | null
+  destroy(): void
 }

@@ -1,6 +1,9 @@
 import type { Platform } from '../types'
 import { systemFromUserAgent } from './system'
 import { appDescription } from '../../app-description'
+import { scanCamera, scanPicture } from './scanner'
+import { pickPicture } from './gallery'
+import { webCropArea } from './crop'
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait-primary'): Promise<void>
@@ -19,4 +22,8 @@ export const webPlatform: Platform = {
     document.getElementById('splash')?.remove()
   },
   installedVersion: async () => appDescription.version,
+  scanCamera,
+  scanPicture,
+  pickPicture,
+  cropArea: webCropArea,
 }
