@@ -26,6 +26,22 @@ export interface Platform {
   pickPicture(): Promise<File | null>
   /** a crop area over `host` with a square frame of `frame` px in its middle */
   cropArea(host: HTMLElement, options: CropOptions): CropArea
+  /** a video player laid over `area`, created with no source */
+  createVideoView(area: HTMLElement, events: VideoViewEvents): VideoView
+}
+
+export interface VideoViewEvents {
+  /** the play position in seconds, with fraction, each time it moves */
+  position(seconds: number): void
+  /** the source could not be loaded or played */
+  failed(): void
+}
+
+export interface VideoView {
+  setSource(address: string): void
+  play(): void
+  seek(seconds: number): void
+  destroy(): void
 }
 
 /** A running camera scan; it reports the first code it recognises, then stops. */

@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { systemFromUserAgent } from './system'
 import { appDescription } from '../../app-description'
+import { createWebVideoView } from './video-view'
 import { scanCamera, scanPicture } from './scanner'
 import { pickPicture } from './gallery'
 import { webCropArea } from './crop'
@@ -26,4 +27,5 @@ export const webPlatform: Platform = {
   scanPicture,
   pickPicture,
   cropArea: webCropArea,
+  createVideoView: createWebVideoView,
 }

@@ -1,0 +1,129 @@
+import { Type, type Static } from 'typebox'
+import { Token, type ReplyOf } from './envelope'
+import { CommentRecord, PageOf } from './education-course'
+
+/** Calls under "/player/": a course's outline, the play address, lesson comments, notes and the play position. */
+
+/** "1" a catalogue course, "2" a class course */
+const Origin = Type.Optional(Type.String())
+const Id = Type.Integer({ minimum: 1 })
+
+export const Lesson = Type.Object({
+  curriculumId: Type.Integer(),
+  /** absent while no video is uploaded */
+  title: Type.Optional(Type.String()),
+})
+
+export const Chapter = Type.Object({
+  chaptersId: Type.Integer(),
+  /** absent while the chapter is not created */
+  title: Type.Optional(Type.String()),
+  curriculumList: Type.Array(Lesson),
+})
+
+export const Album = Type.Object({
+  albumId: Type.Integer(),
+  title: Type.String(),
+  /** rich text */
+  about: Type.String(),
+  imgUrl: Type.String(),
+  /** total length "hh:mm:ss" */
+  times: Type.String(),
+  collected: Type.Integer(),
+  nums: Type.Integer(),
+  teacherId: Type.Integer(),
+  user: Type.Object({ realname: Type.String(), imgUrl: Type.String(), email: Type.String() }),
+  courseChaptersList: Type.Array(Chapter),
+})
+export type Album = Static<typeof Album>
+
+/** POST "/player/getAlbumDetailAndSchedule.do" */
+export const AlbumDetailAndScheduleFields = Type.Object({
+  albumId: Id,
+  token: Type.Optional(Type.String()),
+  type: Origin,
+})
+export const AlbumResult = Type.Object({ album: Album })
+export type AlbumResult = Static<typeof AlbumResult>
+export type AlbumReply = ReplyOf<AlbumResult>
+
+/** GET "/player/getAlbumDetail.do": the course holding a lesson */
+export const AlbumDetailFields = Type.Object({ curriculumId: Id, ctype: Origin })
+
+/** GET "/player/getPlayerUrl.do" */
+export const PlayerUrlFields = Type.Object({ curriculumId: Id, ctype: Origin, token: Token })
+export const PlayerUrlResult = Type.Object({
+  /** the video's address; the player adds "?token=" and `code` */
+  videoUrl: Type.String(),
+  /** signed play code, valid for a few hours */
+  code: Type.String(),
+  /** seconds where the user stopped last; 0 when never */
+  recordTime: Type.Number(),
+  /** views */
+  nums: Type.Integer(),
+  collectionNums: Type.Integer(),
+  /** "0" when the user has not collected the lesson */
+  collectionId: Type.String(),
+  curriculumName: Type.String(),
+  test: Type.Array(Type.Object({ time: Type.Integer(), content: Type.String() })),
+})
+export type PlayerUrlResult = Static<typeof PlayerUrlResult>
+export type PlayerUrlReply = ReplyOf<PlayerUrlResult>
+
+/** GET "/player/getCommentCurriculum.do": newest first; page 1 of 10 when no page is sent */
+export const CommentCurriculumFields = Type.Object({
+  token: Token,
+  curriculumId: Id,
+  ctype: Origin,
+  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+})
+export const CommentCurriculumResult = Type.Object({ rows: Type.Array(CommentRecord), total: Type.Integer() })
+export type CommentCurriculumReply = ReplyOf<Static<typeof CommentCurriculumResult>>
+
+export const NoteRecord = Type.Object({
+  noteId: Type.Integer(),
+  createTime: Type.String(),
+  section: Type.String(),
+  /** play position in seconds, as the client sent it */
+  time: Type.String(),
+  content: Type.String(),
+})
+export type NoteRecord = Static<typeof NoteRecord>
+
+/** GET "/player/getPlayerNotePage.do": the caller's own notes on the lesson, newest first */
+export const PlayerNotePageFields = Type.Object({
+  token: Token,
+  page: Type.Integer({ minimum: 1 }),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  curriculumId: Id,
+  ctype: Origin,
+})
+export const PlayerNotePageResult = Type.Object({ page: PageOf(NoteRecord) })
+export type PlayerNotePageReply = ReplyOf<Static<typeof PlayerNotePageResult>>
+
+/** POST "/player/addComments.do" */
+export const AddCommentsFields = Type.Object({ token: Token, curriculumId: Id, content: Type.String(), type: Origin })
+
+/** POST "/player/addNote.do" */
+export const AddNoteFields = Type.Object({
+  token: Token,
+  curriculumId: Id,
+  content: Type.String(),
+  /** play position in seconds; empty before playback */
+  time: Type.Optional(Type.String()),
+  /** course, chapter and lesson titles */
+  section: Type.Optional(Type.String()),
+  type: Origin,
+})
+
+/** POST "/player/setCloseTime.do" */
+export const SetCloseTimeFields = Type.Object({
+  token: Token,
+  ctype: Origin,
+  curriculumId: Id,
+  /** seconds; empty when the video never reported a position */
+  currentTime: Type.Optional(Type.String()),
+  videoName: Type.Optional(Type.String()),
+})
+export type PlainReply = ReplyOf<object>
