@@ -9,6 +9,12 @@ export const PageRecord = Type.Object({
   pageSize: Type.Optional(Type.Number()),
 })
 
+/** What a list call adds to its own fields: the page wanted (first 1) and its size. */
+export const PageFields = {
+  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+}
+
 /** What every reply carries; calls add their own fields. */
 export const Envelope = Type.Object({
   success: Type.Boolean(),

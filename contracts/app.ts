@@ -1,0 +1,20 @@
+import { Type, type Static } from 'typebox'
+import type { ReplyOf } from './envelope'
+
+/** GET "/app/version.do": the newest version of an app. No token. */
+export const VersionFields = Type.Object({
+  /** the app's code at the service, "KWTR" */
+  appId: Type.String(),
+  /** the installed version; the reply does not depend on it */
+  versionNumber: Type.Optional(Type.String()),
+})
+export const VersionResult = Type.Object({
+  data: Type.Object({
+    versionNumber: Type.String(),
+    releaseNote: Type.String(),
+    /** address of the package to download */
+    fileUrl: Type.String(),
+  }),
+})
+export type VersionResult = Static<typeof VersionResult>
+export type VersionReply = ReplyOf<VersionResult>

@@ -1,0 +1,15 @@
+import { Type, type Static } from 'typebox'
+import { Token, type ReplyOf } from './envelope'
+
+/** GET "/follow/passive.do": the personal page's summary. */
+export const PassiveFields = Type.Object({ token: Token })
+export const PassiveResult = Type.Object({
+  /** a student's follows, a teacher's followers */
+  list: Type.Integer(),
+  /** collections */
+  num: Type.Integer(),
+  /** the user's first class; absent without a class */
+  classId: Type.Optional(Type.Integer()),
+})
+export type PassiveResult = Static<typeof PassiveResult>
+export type PassiveReply = ReplyOf<PassiveResult>

@@ -1,0 +1,44 @@
+import type { Selectable } from 'kysely'
+import type { Db } from '../db/schema'
+import type { UserTable } from '../db/tables/accounts'
+import { newToken, tokenHash } from './tokens'
+
+export type SessionUser = Omit<Selectable<UserTable>, 'password_hash'>
+
+export type SessionLookup =
+  | { state: 'valid'; user: SessionUser }
+  | { state: 'unknown' }
+  | { state: 'expired' }
+
+const TOKEN_FORM = /^[0-9A-F]{32}$/
+
+/** Starts a session and returns its token; only the token's hash is kept. */
+export async function startSession(db: Db, userId: number, lifetimeMs: number, now = Date.now()): Promise<string> {
+  const token = newToken()
+  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute()
+  await db.insertInto('sessions')
+    .values({ token_hash: tokenHash(token), user_id: userId, created_at: now, expires_at: now + lifetimeMs })
+    .execute()
+  return token
+}
+
+export async function lookUpSession(db: Db, token: string, now = Date.now()): Promise<SessionLookup> {
+  if (!TOKEN_FORM.test(token)) return { state: 'unknown' }
+  const row = await db.selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.expires_at', 'users.id', 'users.school_id', 'users.role', 'users.username', 'users.realname',
+      'users.phone', 'users.email', 'users.head_img', 'users.wx_id', 'users.wx_name', 'users.qq_id',
+      'users.qq_name', 'users.created_at',
+    ])
+    .where('sessions.token_hash', '=', tokenHash(token))
+    .executeTakeFirst()
+  if (!row) return { state: 'unknown' }
+  if (row.expires_at <= now) return { state: 'expired' }
+  const { expires_at: _, ...user } = row
+  return { state: 'valid', user }
+}
+
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute()
+}

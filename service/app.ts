@@ -1,0 +1,87 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
+import fastifyStatic from '@fastify/static'
+import { weixinTokenCheck, type OutsideTokenCheck } from './accounts/outside-sign-in'
+import { areas } from './areas'
+import type { Db } from './db/schema'
+import { callsOf } from './http/call'
+import { apiErrorHandler, apiNotFound } from './http/errors'
+import { logOptions } from './http/log'
+import { fieldsCompiler } from './http/validation'
+import { picturePaths } from './pictures/addresses'
+import type { Settings } from './settings'
+
+export const API_PREFIX = '/vnox'
+
+/** Pictures the seed refers to, shipped with the service. */
+export const seedPictureDir = fileURLToPath(new URL('./pictures/seed', import.meta.url))
+
+export interface AppOptions {
+  settings: Settings
+  db: Db
+  /** the built client, served at "/"; none in service tests */
+  clientDir?: string
+  /** pino level; no log when absent */
+  logLevel?: string
+  /** replaces the outside service's token check (tests) */
+  outsideTokenCheck?: OutsideTokenCheck
+}
+
+// Only the app's own scripts run; Vant and Vue set inline styles, so styles may be inline.
+const contentSecurityPolicy = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+    mediaSrc: ["'self'", 'blob:', 'http:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings, db } = options
+  const app = Fastify({
+    logger: options.logLevel ? logOptions(options.logLevel) : false,
+    bodyLimit: settings.bodyLimitBytes,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  })
+  app.setValidatorCompiler(fieldsCompiler)
+  app.decorateRequest('caller', null)
+
+  await app.register(helmet, {
+    contentSecurityPolicy,
+    // pictures are shown by clients of other origins too (the phone shell)
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // the service also runs on plain HTTP inside a school network
+    strictTransportSecurity: false,
+  })
+  await app.register(formbody)
+  await app.register(rateLimit, { global: false })
+
+  const outsideTokenCheck = options.outsideTokenCheck ?? weixinTokenCheck(settings.weixinAuthUrl)
+  await app.register(async api => {
+    api.setErrorHandler(apiErrorHandler)
+    api.setNotFoundHandler(apiNotFound)
+    for (const area of areas) {
+      await api.register(async scope => {
+        await area.routes({ scope, calls: callsOf(scope, db), db, settings, outsideTokenCheck })
+      }, { prefix: area.prefix })
+    }
+    await api.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })
+    await api.register(fastifyStatic, { root: path.resolve(settings.uploadDir), prefix: picturePaths.uploads.slice(API_PREFIX.length), decorateReply: false })
+  }, { prefix: API_PREFIX })
+
+  if (options.clientDir) await app.register(fastifyStatic, { root: path.resolve(options.clientDir), decorateReply: false })
+  return app
+}

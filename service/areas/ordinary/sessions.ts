@@ -1,0 +1,70 @@
+import type { FastifyRequest } from 'fastify'
+import { FarewellFields, IsTokenFields, OauthLandFields, ThroughFields } from '../../../contracts/ordinary'
+import { attemptKey, checkPassword } from '../../accounts/login'
+import { loginThrottle } from '../../accounts/login-throttle'
+import { readAuthorization } from '../../accounts/outside-sign-in'
+import { sessionFields } from '../../accounts/session-fields'
+import { endSession, startSession } from '../../accounts/sessions'
+import { findUserByWeixin, type UserRow } from '../../accounts/users'
+import { ErrCode, Refusal } from '../../http/refusal'
+import type { RouteGroup } from '../area'
+
+const LOGIN_REFUSED = '用户名或密码错误'
+
+/** Signing in by password or an outside account, checking a token, signing out. */
+export const sessionRoutes: RouteGroup = ({ scope, calls, db, settings, outsideTokenCheck }) => {
+  const throttle = loginThrottle(scope, settings.login, request => {
+    const username = (request.body as { username?: unknown } | undefined)?.username
+    return attemptKey({ account: typeof username === 'string' ? username : '', password: '' })
+  })
+
+  async function signIn(request: FastifyRequest, user: UserRow) {
+    const token = await startSession(db, user.id, settings.tokenLifetimeMs)
+    return sessionFields(db, request, user, token)
+  }
+
+  calls.open({
+    method: 'POST',
+    path: '/through.do',
+    fields: ThroughFields,
+    async handle(fields, request) {
+      await throttle.admit(request)
+      const user = await checkPassword(db, { account: fields.username, password: fields.password, type: fields.type })
+      if (!user) throw new Refusal(LOGIN_REFUSED, ErrCode.loginRefused)
+      await throttle.succeeded(request)
+      return signIn(request, user)
+    },
+  })
+
+  calls.open({
+    method: 'POST',
+    path: '/oauthLand.do',
+    fields: OauthLandFields,
+    async handle(fields, request) {
+      const authorization = readAuthorization(fields.options)
+      if (!authorization) throw new Refusal('登录认证失败', ErrCode.loginRefused)
+      if (!await outsideTokenCheck(fields.typeId, authorization)) throw new Refusal('登录认证失败', ErrCode.loginRefused)
+      const user = await findUserByWeixin(db, authorization.openid)
+      if (!user) throw new Refusal('该微信帐号尚未绑定本平台帐号', ErrCode.loginRefused)
+      return signIn(request, user)
+    },
+  })
+
+  calls.signedIn({
+    method: 'GET',
+    path: '/user/isToken.do',
+    fields: IsTokenFields,
+    handle: async () => ({}),
+  })
+
+  // Signing out twice, or with a token that already ran out, still ends in the signed-out state.
+  calls.open({
+    method: 'POST',
+    path: '/farewell.do',
+    fields: FarewellFields,
+    async handle(fields) {
+      await endSession(db, fields.token)
+      return {}
+    },
+  })
+}

@@ -1,0 +1,35 @@
+import path from 'node:path'
+import { buildApp } from './app'
+import { demoAccountLines } from './demo-accounts'
+import { prepareDatabase } from './prepare'
+import { readSettings, SettingsError } from './settings'
+
+async function main(): Promise<void> {
+  const settings = readSettings()
+  const { db, seeded } = await prepareDatabase(settings)
+  const clientDir = path.resolve(process.env.CLIENT_DIR?.trim() || 'dist')
+  const app = await buildApp({ settings, db, clientDir, logLevel: process.env.LOG_LEVEL?.trim() || 'warn' })
+
+  const stop = async () => {
+    await app.close()
+    await db.destroy()
+    process.exit(0)
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+
+  await app.listen({ port: settings.port, host: settings.host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : settings.port
+  const lines = [
+    `Ostrevan is running at http://${settings.host}:${port}/`,
+    `database: ${settings.databasePath}${seeded.length ? ` (seeded: ${seeded.join(', ')})` : ''}`,
+    ...demoAccountLines(settings),
+  ]
+  console.log(lines.join('\n'))
+}
+
+main().catch(error => {
+  console.error(error instanceof SettingsError ? `settings: ${error.message}` : error)
+  process.exit(1)
+})

@@ -1,0 +1,57 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { OutsideTokenCheck } from './accounts/outside-sign-in'
+import { startSession } from './accounts/sessions'
+import { API_PREFIX, buildApp } from './app'
+import type { Db } from './db/schema'
+import { seedContext } from './db/seed/context'
+import { prepareDatabase } from './prepare'
+import { readSettings, type Settings } from './settings'
+
+export type Fields = Record<string, string | number | boolean>
+
+export interface TestService {
+  app: FastifyInstance
+  db: Db
+  settings: Settings
+  /** the row id a seed module remembered ("user", "student1") */
+  idOf(kind: string, key: string): Promise<number>
+  /** a fresh session token for a seeded user, by seed key ("teacher1", "student9") */
+  tokenOf(userKey: string): Promise<string>
+  /** calls the API as the client does: GET fields in the query, POST fields form-encoded; the JSON reply */
+  call<R = Record<string, any>>(method: 'GET' | 'POST', callPath: string, fields?: Fields): Promise<R>
+  close(): Promise<void>
+}
+
+/** The service on a private in-memory database, migrated and seeded, for `app.inject`. */
+export async function testService(options: { outsideTokenCheck?: OutsideTokenCheck, env?: Record<string, string> } = {}): Promise<TestService> {
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-uploads-'))
+  const settings = readSettings({ DATABASE_PATH: ':memory:', UPLOAD_DIR: uploadDir, ...options.env })
+  const { db } = await prepareDatabase(settings)
+  const app = await buildApp({ settings, db, outsideTokenCheck: options.outsideTokenCheck })
+  const keys = seedContext(db, settings, new Date())
+
+  return {
+    app,
+    db,
+    settings,
+    idOf: (kind, key) => keys.idOf(kind, key),
+    async tokenOf(userKey) {
+      return startSession(db, await keys.idOf('user', userKey), settings.tokenLifetimeMs)
+    },
+    async call(method, callPath, fields = {}) {
+      const form = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
+      const reply = method === 'GET'
+        ? await app.inject({ method, url: `${API_PREFIX}${callPath}${form ? `?${form}` : ''}` })
+        : await app.inject({ method, url: `${API_PREFIX}${callPath}`, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      return reply.json()
+    },
+    async close() {
+      await app.close()
+      await db.destroy()
+      fs.rmSync(uploadDir, { recursive: true, force: true })
+    },
+  }
+}
