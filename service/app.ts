@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -69,6 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody)
   await app.register(rateLimit, { global: false })
 
+  fs.mkdirSync(settings.uploadDir, { recursive: true })
   const outsideTokenCheck = options.outsideTokenCheck ?? weixinTokenCheck(settings.weixinAuthUrl)
   await app.register(async api => {
     api.setErrorHandler(apiErrorHandler)

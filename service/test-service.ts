@@ -7,6 +7,7 @@ import { startSession } from './accounts/sessions'
 import { API_PREFIX, buildApp } from './app'
 import type { Db } from './db/schema'
 import { seedContext } from './db/seed/context'
+import { formText } from './http/form-text'
 import { prepareDatabase } from './prepare'
 import { readSettings, type Settings } from './settings'
 
@@ -42,7 +43,7 @@ export async function testService(options: { outsideTokenCheck?: OutsideTokenChe
       return startSession(db, await keys.idOf('user', userKey), settings.tokenLifetimeMs)
     },
     async call(method, callPath, fields = {}) {
-      const form = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()
+      const form = formText(fields)
       const reply = method === 'GET'
         ? await app.inject({ method, url: `${API_PREFIX}${callPath}${form ? `?${form}` : ''}` })
         : await app.inject({ method, url: `${API_PREFIX}${callPath}`, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
