@@ -1,0 +1,55 @@
+import type { ClassRecord } from '../../contracts/classes'
+
+/** A class as the service may send it: any field may be missing or null. */
+export type ClassRow = { [K in keyof ClassRecord]?: ClassRecord[K] | null }
+
+export type Role = 'student' | 'teacher' | null
+
+/** The stored `userType`, compared loosely: "1" student, "2" teacher, anything else neither. */
+export function roleOf(userType: unknown): Role {
+  const text = String(userType ?? '').trim()
+  return text === '1' ? 'student' : text === '2' ? 'teacher' : null
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** The date of a service date-time text: what comes before the first blank. */
+export function datePart(dateTime: unknown): string {
+  return textOf(dateTime).split(' ')[0]
+}
+
+/** "32人"; nothing when the count is missing or not a number. */
+export function countText(count: unknown): string {
+  const text = textOf(count)
+  return /^\d+$/.test(text) ? `${text}人` : ''
+}
+
+export type Brackets = 'ascii' | 'full'
+
+/** The category with the school in parentheses; either alone when the other is missing. */
+export function placeText(row: ClassRow, brackets: Brackets): string {
+  const category = textOf(row.categoryName)
+  const school = textOf(row.schoolName)
+  if (!school) return category
+  const [open, close] = brackets === 'ascii' ? ['(', ')'] : ['（', '）']
+  return `${category}${open}${school}${close}`
+}
+
+/** What the class card and the list row show, every text safe to print. */
+export function classTexts(row: ClassRow | null | undefined, brackets: Brackets) {
+  const record = row ?? {}
+  return {
+    title: textOf(record.title),
+    place: placeText(record, brackets),
+    count: countText(record.count),
+    date: datePart(record.createTime),
+    introduction: textOf(record.introduction),
+  }
+}
+
+/** The picture address as given, or null when there is none. */
+export function pictureOf(row: ClassRow | null | undefined): string | null {
+  const url = textOf(row?.imgUrl)
+  return url && url !== 'null' ? url : null
+}

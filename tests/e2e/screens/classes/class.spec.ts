@@ -1,0 +1,146 @@
+import { test, expect, openApp } from '../../support/fixtures'
+import { inCore } from '../../support/core-handle'
+import type { Page } from '@playwright/test'
+import { classRows, pageOf } from './class-rows'
+
+const STUDENT_LIST = '/education/ordinary/getStuClassList.do'
+const TEACHER_LIST = '/education/ordinary/getClassList.do'
+
+const screen = (page: Page) => page.locator('[data-screen="class"]')
+const rows = (page: Page) => screen(page).getByTestId('class-row')
+
+/** Shows the class tab (made by the shell when it has one, else opened on its own). */
+const openTab = (page: Page) => inCore(page, core => core.screenManager.openThat('class', {}))
+const scrollToBottom = (page: Page) =>
+  screen(page).locator('.paged-list').evaluate(list => list.scrollTo({ top: list.scrollHeight }))
+
+test.describe('student', () => {
+  test.use({ storage: { token: 'T1', userType: '1' } })
+
+  test('pages to the last page and asks no further', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, pageOf(25))
+    await openApp(page)
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(10)
+    expect(service.calls(STUDENT_LIST)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', page: '1', size: '10' } })
+    const first = rows(page).first()
+    await expect(first).toContainText('软件工程1班')
+    await expect(first).toContainText('计算机(第一中学)')
+    await expect(first).toContainText('30人')
+    await expect(first).toContainText('2024-09-01')
+    await expect(first.locator('img')).toHaveAttribute('src', 'img/default.png')
+
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(25)
+    await expect(screen(page)).toContainText('没有更多数据了')
+    await scrollToBottom(page)
+    await page.waitForTimeout(700)
+    expect(service.calls(STUDENT_LIST).map(call => call.fields.page)).toEqual(['1', '2', '3'])
+    expect(service.calls(TEACHER_LIST)).toHaveLength(0)
+  })
+
+  test('no classes: says the student has joined none', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, { success: true, page: { rows: [], total: 0, pageSize: 0 } })
+    await openApp(page)
+    await openTab(page)
+    await expect(screen(page)).toContainText('您还没有加入班级')
+    await expect(rows(page)).toHaveCount(0)
+  })
+
+  test('a failed reply shows the failure text in place of the rows', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, { success: false, errMsg: '登录已失效，请重新登录', errCode: '30' })
+    await openApp(page)
+    await openTab(page)
+    await expect(screen(page)).toContainText('暂无任何数据')
+    await expect(screen(page)).not.toContainText('您还没有加入班级')
+  })
+
+  test('rows with missing fields print nothing odd, and a tap opens the class home', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, { success: true, page: { rows: [{ classId: 5 }, { classId: 6, title: null, count: null, schoolName: null, createTime: null, imgUrl: 'null' }], total: 2 } })
+    service.reply('/education/ordinary/fort.do', { success: true, classGrade: { classId: 5, title: '五班' }, list: [] })
+    await openApp(page)
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(2)
+    await expect(screen(page)).not.toContainText(/undefined|null|NaN/)
+    await expect(rows(page).nth(1).locator('img')).toHaveAttribute('src', 'img/default.png')
+    await rows(page).first().click()
+    await expect(page.locator('[data-screen="class-index"]')).toBeVisible()
+    expect(service.calls('/education/ordinary/fort.do')[0].fields.classId).toBe('5')
+  })
+
+  test('switching to the tab reloads from page 1, also after paging further', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, pageOf(25))
+    await openApp(page)
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+    service.reply(STUDENT_LIST, pageOf(3))
+    await inCore(page, core => core.screenManager.fire('class', 'onloadMyData', { str: '' }))
+    await expect(rows(page)).toHaveCount(3)
+    expect(service.calls(STUDENT_LIST).map(call => call.fields.page)).toEqual(['1', '2', '1'])
+  })
+
+  test('a picture that fails to load is replaced', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, { success: true, page: { rows: [{ ...classRows(1)[0], imgUrl: '/missing/picture.png' }], total: 1 } })
+    await openApp(page)
+    await openTab(page)
+    await expect(rows(page).first().locator('img')).toHaveAttribute('src', 'img/class_course_people2.png')
+  })
+})
+
+test.describe('teacher', () => {
+  test.use({ storage: { token: 'T2', userType: '2' } })
+
+  test('asks for the classes taught, pages to the end of 20 rows without a third request', async ({ page, service }) => {
+    service.reply(TEACHER_LIST, pageOf(20))
+    await openApp(page)
+    await openTab(page)
+    await expect(rows(page)).toHaveCount(10)
+    await expect(rows(page).first().locator('img')).toHaveAttribute('src', 'img/default2.png')
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(20)
+    await expect(screen(page)).toContainText('没有更多数据了')
+    await scrollToBottom(page)
+    await page.waitForTimeout(700)
+    expect(service.calls(TEACHER_LIST).map(call => call.fields.page)).toEqual(['1', '2'])
+    expect(service.calls(TEACHER_LIST)[0].fields).toMatchObject({ token: 'T2', size: '10' })
+    expect(service.calls(STUDENT_LIST)).toHaveLength(0)
+  })
+
+  test('no classes: an empty list with the pull-up ended, no student text', async ({ page, service }) => {
+    service.reply(TEACHER_LIST, { success: true, page: { rows: [], total: 0 } })
+    await openApp(page)
+    await openTab(page)
+    await expect.poll(() => service.calls(TEACHER_LIST).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(rows(page)).toHaveCount(0)
+    await expect(screen(page)).not.toContainText('您还没有加入班级')
+    await expect(screen(page)).not.toContainText('正在加载...')
+  })
+
+  test('a failed reply shows the failure text', async ({ page, service }) => {
+    service.reply(TEACHER_LIST, { success: false, errMsg: 'x' })
+    await openApp(page)
+    await openTab(page)
+    await expect(screen(page)).toContainText('暂无任何数据')
+  })
+})
+
+test.describe('signed out', () => {
+  test('switching to the tab asks to log in and opens the login screen', async ({ page, service }) => {
+    service.reply(TEACHER_LIST, { success: false, errMsg: '请先登录', errCode: '30' })
+    const errors: string[] = []
+    page.on('console', message => { if (message.type() === 'error') errors.push(message.text()) })
+    await openApp(page)
+    await openTab(page)
+    await expect(screen(page)).toContainText('暂无任何数据')
+    await inCore(page, core => core.screenManager.fire('class', 'onloadMyData', { str: '' }))
+    await expect(page.getByText('请先登录')).toBeVisible()
+    // login belongs to another screen folder; in a build without it the open is only logged
+    await expect.poll(async () => (await page.locator('[data-screen="login"]').count()) > 0 || errors.some(e => e.includes('"login"'))).toBe(true)
+    expect(service.calls(TEACHER_LIST)).toHaveLength(1)
+  })
+})
