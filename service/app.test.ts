@@ -1,0 +1,53 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from './app'
+import { testService, type TestService } from './test-service'
+
+let service: TestService
+beforeAll(async () => { service = await testService() })
+afterAll(() => service.close())
+
+describe('the API under /vnox', () => {
+  it('answers an unknown call with HTTP 404, which the client counts as a lost transfer', async () => {
+    const reply = await service.app.inject({ method: 'GET', url: '/vnox/education/ordinary/nothing.do' })
+    expect(reply.statusCode).toBe(404)
+    expect(reply.json()).toMatchObject({ success: false })
+  })
+
+  it('hides the details of a fault from the caller', async () => {
+    const broken = await testService()
+    await broken.db.schema.dropTable('app_versions').execute()
+    const reply = await broken.app.inject({ method: 'GET', url: '/vnox/app/version.do?appId=KWTR' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toEqual({ success: false, errMsg: '服务暂时不可用，请稍后再试', errCode: '50' })
+    await broken.close()
+  })
+
+  it('serves the seed pictures', async () => {
+    const reply = await service.app.inject({ method: 'GET', url: '/vnox/pictures/class-1.svg' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/)
+  })
+})
+
+describe('the client pages', () => {
+  let clientDir: string
+  beforeAll(() => {
+    clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-client-'))
+    fs.writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>t</title>')
+  })
+  afterAll(() => fs.rmSync(clientDir, { recursive: true, force: true }))
+
+  it('are served at / with a policy that runs only the app\'s own scripts', async () => {
+    const app = await buildApp({ settings: service.settings, db: service.db, clientDir })
+    const reply = await app.inject({ method: 'GET', url: '/' })
+    await app.close()
+    expect(reply.statusCode).toBe(200)
+    const policy = reply.headers['content-security-policy'] as string
+    expect(policy).toContain("script-src 'self'")
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/)
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+  })
+})

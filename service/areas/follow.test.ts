@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testService, type TestService } from '../test-service'
+
+let service: TestService
+beforeAll(async () => {
+  service = await testService()
+  const id = (key: string) => service.idOf('user', key)
+  await service.db.insertInto('follows').values([
+    { follower_id: await id('student1'), followee_id: await id('teacher1'), created_at: '2026-01-01 08:00:00' },
+    { follower_id: await id('student2'), followee_id: await id('teacher1'), created_at: '2026-01-01 08:00:00' },
+    { follower_id: await id('student1'), followee_id: await id('teacher2'), created_at: '2026-01-01 08:00:00' },
+  ]).execute()
+})
+afterAll(() => service.close())
+
+describe('GET /follow/passive.do', () => {
+  const summary = async (key: string) => service.call('GET', '/follow/passive.do', { token: await service.tokenOf(key) })
+
+  it.each([
+    ['a student counts the people followed', 'student1', 2, 'class1'],
+    ['a teacher counts the followers', 'teacher1', 2, 'class1'],
+    ['a teacher of one class', 'teacher2', 1, 'class3'],
+  ])('%s', async (_, key, list, classKey) => {
+    expect(await summary(key)).toEqual({ success: true, errMsg: '', errCode: '', list, num: 0, classId: await service.idOf('class', classKey) })
+  })
+
+  it('leaves classId out for a user in no class', async () => {
+    const reply = await summary('student9')
+    expect(reply).toMatchObject({ success: true, list: 0, num: 0 })
+    expect(reply).not.toHaveProperty('classId')
+  })
+
+  it('answers errCode "30" for a forged token', async () => {
+    expect(await service.call('GET', '/follow/passive.do', { token: 'A'.repeat(32) })).toMatchObject({ success: false, errCode: '30' })
+  })
+})

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { hashPassword } from '../../accounts/passwords'
+import { startSession } from '../../accounts/sessions'
+import { tokenHash } from '../../accounts/tokens'
+import { testService, type TestService } from '../../test-service'
+
+const THROUGH = '/education/ordinary/through.do'
+const SESSION_FIELDS = ['token', 'userType', 'realname', 'username', 'schoolName', 'categoryName', 'headImg', 'classId', 'msgStatus', 'followCount', 'collectionCount']
+
+let service: TestService
+beforeAll(async () => {
+  service = await testService({
+    outsideTokenCheck: async (typeId, { accessToken }) => typeId === 'weixin' && accessToken === 'genuine',
+  })
+})
+afterAll(() => service.close())
+
+const login = (username: string, password: string, type = username.includes('@') ? 2 : 1) =>
+  service.call('POST', THROUGH, { username, password, type, isApp: true })
+
+describe('POST /education/ordinary/through.do', () => {
+  it.each([
+    ['account name', 'teacher1', 1],
+    ['account name in another case', 'TEACHER1', 1],
+    ['e-mail address', 'teacher1@ostrevan.example', 2],
+  ])('signs in by %s with the eleven session fields', async (_, username, type) => {
+    const reply = await login(username, 'teacher123', type)
+    expect(reply).toMatchObject({
+      success: true, userType: '2', realname: '王芳', username: 'teacher1', schoolName: '东湖职业技术学校',
+      categoryName: '计算机应用', classId: await service.idOf('class', 'class1'), msgStatus: 0, followCount: 0, collectionCount: 0,
+    })
+    expect(Object.keys(reply)).toEqual(expect.arrayContaining(SESSION_FIELDS))
+    expect(reply.token).toMatch(/^[0-9A-F]{32}$/)
+    expect(reply.headImg).toMatch(/^http:\/\/[^/]+\/vnox\/pictures\/teacher-1\.svg$/)
+  })
+
+  it('stores the token only as its hash', async () => {
+    const { token } = await login('student2', 'student123')
+    const stored = await service.db.selectFrom('sessions').select('token_hash').execute()
+    expect(stored.map(row => row.token_hash)).toContain(tokenHash(token))
+    expect(stored.map(row => row.token_hash)).not.toContain(token)
+  })
+
+  it('gives a user in no class empty class fields', async () => {
+    expect(await login('student9', 'student123')).toMatchObject({ success: true, classId: '', categoryName: '' })
+  })
+
+  it('answers a wrong password and an unknown account the same way', async () => {
+    const wrong = await login('student3', 'not-it')
+    const unknown = await login('nobody', 'student123')
+    expect(wrong).toEqual({ success: false, errMsg: '用户名或密码错误', errCode: '20' })
+    expect(unknown).toEqual(wrong)
+  })
+
+  it('does not sign in by e-mail when the client says it typed an account name', async () => {
+    expect(await login('student3@ostrevan.example', 'student123', 1)).toMatchObject({ success: false })
+  })
+
+  it.each([
+    ["' OR '1'='1", "' OR '1'='1"],
+    ['student4', "' OR ''='"],
+    ['student4"; DROP TABLE users; --', 'x'],
+  ])('treats SQL in %s / %s as plain text', async (username, password) => {
+    const users = () => service.db.selectFrom('users').select('id').execute()
+    const before = await users()
+    expect(await login(username, password)).toMatchObject({ success: false, errCode: '20' })
+    expect(await users()).toEqual(before)
+  })
+
+  it('signs in an account whose name holds quotes and returns it as typed', async () => {
+    const username = `o'brien"; --`
+    await service.db.insertInto('users').values({
+      school_id: await service.idOf('school', 'school'), role: '1', username, realname: `O'Brien %_\\`,
+      phone: null, email: null, head_img: null, password_hash: await hashPassword(`p'w"`), wx_id: null, wx_name: null,
+      qq_id: null, qq_name: null, created_at: '2026-01-01 00:00:00',
+    }).execute()
+    expect(await login(username, `p'w"`)).toMatchObject({ success: true, username, realname: `O'Brien %_\\`, headImg: '' })
+  })
+
+  it.each([
+    ['no password', { username: 'student1' }, '缺少字段 password'],
+    ['a type other than 1 or 2', { username: 'student1', password: 'student123', type: 3 }, '字段 type 的值无效'],
+  ])('refuses %s with a readable message', async (_, fields, errMsg) => {
+    expect(await service.call('POST', THROUGH, fields)).toEqual({ success: false, errMsg, errCode: '10' })
+  })
+
+  it('is reached through the doubled slash the client sends', async () => {
+    const reply = await service.app.inject({
+      method: 'POST', url: `/vnox/${THROUGH}`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'username=student5&password=student123&type=1&isApp=true',
+    })
+    expect(reply.json()).toMatchObject({ success: true, realname: '赵磊' })
+  })
+})
+
+describe('POST /education/ordinary/through.do, repeated failures', () => {
+  let throttled: TestService
+  beforeAll(async () => { throttled = await testService({ env: { LOGIN_FAILURE_LIMIT: '3' } }) })
+  afterAll(() => throttled.close())
+  const attempt = (username: string, password: string) => throttled.call('POST', THROUGH, { username, password, type: 1 })
+
+  it('refuses an account after the limit, even with the right password, and only that account', async () => {
+    for (const username of ['student6', 'STUDENT6', 'student6']) expect(await attempt(username, 'wrong')).toMatchObject({ errCode: '20' })
+    const blocked = await attempt('student6', 'student123')
+    expect(blocked).toMatchObject({ success: false, errCode: '21' })
+    expect(blocked.errMsg).toMatch(/^登录失败次数过多，请 \d+ 分钟后再试$/)
+    expect(await attempt('student7', 'student123')).toMatchObject({ success: true })
+  })
+
+  it('does not count successful logins against the limit', async () => {
+    for (let i = 0; i < 5; i++) expect(await attempt('student8', 'student123')).toMatchObject({ success: true })
+  })
+})
+
+describe('GET /education/ordinary/user/isToken.do', () => {
+  const check = (fields: Record<string, string>) => service.call('GET', '/education/ordinary/user/isToken.do', fields)
+
+  it('accepts a live token', async () => {
+    expect(await check({ token: await service.tokenOf('student1') })).toEqual({ success: true, errMsg: '', errCode: '' })
+  })
+
+  it.each([
+    ['missing', {}, '请先登录'],
+    ['empty', { token: '' }, '请先登录'],
+    ['forged', { token: '0123456789ABCDEF0123456789ABCDEF' }, '登录已失效，请重新登录'],
+    ['of another form', { token: "' OR 1=1 --" }, '登录已失效，请重新登录'],
+  ])('answers errCode "30" for a %s token', async (_, fields, errMsg) => {
+    expect(await check(fields)).toEqual({ success: false, errMsg, errCode: '30' })
+  })
+
+  it('answers errCode "30" for an expired token', async () => {
+    const lifetime = service.settings.tokenLifetimeMs
+    const token = await startSession(service.db, await service.idOf('user', 'student1'), lifetime, Date.now() - lifetime - 1000)
+    expect(await check({ token })).toEqual({ success: false, errMsg: '登录已过期，请重新登录', errCode: '30' })
+  })
+})
+
+describe('POST /education/ordinary/farewell.do', () => {
+  it('ends the session, and a second farewell still succeeds', async () => {
+    const token = await service.tokenOf('teacher2')
+    expect(await service.call('POST', '/education/ordinary/farewell.do', { token })).toMatchObject({ success: true })
+    expect(await service.call('GET', '/education/ordinary/user/isToken.do', { token })).toMatchObject({ errCode: '30' })
+    expect(await service.call('POST', '/education/ordinary/farewell.do', { token })).toMatchObject({ success: true })
+  })
+
+  it('leaves the user\'s other sessions alone', async () => {
+    const [ended, other] = [await service.tokenOf('student3'), await service.tokenOf('student3')]
+    await service.call('POST', '/education/ordinary/farewell.do', { token: ended })
+    expect(await service.call('GET', '/education/ordinary/user/isToken.do', { token: other })).toMatchObject({ success: true })
+  })
+})
+
+describe('POST /education/ordinary/oauthLand.do', () => {
+  const options = (openid: string, accessToken = 'genuine') =>
+    JSON.stringify({ id: 'weixin', authResult: { openid, access_token: accessToken }, userInfo: { nickname: '阿伟' } })
+  const land = (fields: Record<string, string>) => service.call('POST', '/education/ordinary/oauthLand.do', { typeId: 'weixin', isApp: 'true', ...fields })
+
+  it('signs in the user bound to the openid', async () => {
+    expect(await land({ options: options('seed-weixin-openid-1') })).toMatchObject({ success: true, username: 'student1', userType: '1', token: expect.stringMatching(/^[0-9A-F]{32}$/) })
+  })
+
+  it.each([
+    ['an openid bound to nobody', options('someone-else'), '该微信帐号尚未绑定本平台帐号'],
+    ['an access token the outside service denies', options('seed-weixin-openid-1', 'made-up'), '登录认证失败'],
+    ['options without an openid', JSON.stringify({ id: 'weixin', authResult: {} }), '登录认证失败'],
+    ['options that are not JSON', '{openid:', '登录认证失败'],
+  ])('refuses %s', async (_, text, errMsg) => {
+    expect(await land({ options: text })).toEqual({ success: false, errMsg, errCode: '20' })
+  })
+
+  it('refuses another outside service', async () => {
+    expect(await land({ options: options('seed-weixin-openid-1'), typeId: 'qq' })).toMatchObject({ success: false })
+  })
+})
