@@ -1,7 +1,7 @@
 import type { ServiceReply } from '../service'
 
-/** The page fields a list adds to the screen's own fields. */
-export interface PageFields {
+/** The page fields a list adds to the screen's own fields (a type, so it passes as call fields). */
+export type PageFields = {
   page: number
   /** absent when the list is set not to send it */
   size?: number

@@ -13,6 +13,7 @@ export const testScreens: ScreenTable = {
   'test-a': testScreen,
   'test-b': testScreen,
   'test-c': testScreen,
+  'test-list': () => import('./ListTestScreen.vue'),
 }
 
 // Tests reach the core through this handle.
