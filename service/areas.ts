@@ -1,5 +1,6 @@
 import type { Area } from './areas/area'
 import { appArea } from './areas/app'
+import { bbsArea } from './areas/bbs'
 import { followArea } from './areas/follow'
 import { ordinaryArea } from './areas/ordinary'
 
@@ -8,4 +9,5 @@ export const areas: Area[] = [
   ordinaryArea,
   followArea,
   appArea,
+  bbsArea,
 ]

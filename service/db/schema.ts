@@ -3,8 +3,9 @@ import type { AccountTables } from './tables/accounts'
 import type { FollowTables } from './tables/follows'
 import type { AppVersionTables } from './tables/app-versions'
 import type { SeedRecordTables } from './tables/seed-records'
+import type { BoardTables } from './tables/board'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables {}
+export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables {}
 
 export type Db = Kysely<Database>

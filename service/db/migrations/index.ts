@@ -3,6 +3,7 @@ import * as accounts from './0001_accounts'
 import * as follows from './0002_follows'
 import * as appVersions from './0003_app_versions'
 import * as seedRecords from './0004_seed_records'
+import * as board from './0040_board'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_follows': follows,
   '0003_app_versions': appVersions,
   '0004_seed_records': seedRecords,
+  '0040_board': board,
 }

@@ -1,9 +1,11 @@
 import type { SeedModule } from './context'
 import { accountsSeed } from './accounts'
 import { appVersionsSeed } from './app-versions'
+import { boardSeed } from './board'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
   accountsSeed,
   appVersionsSeed,
+  boardSeed,
 ]

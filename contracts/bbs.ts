@@ -1,0 +1,126 @@
+import { Type, type Static } from 'typebox'
+import { PageFields, Role, Token, type ReplyOf } from './envelope'
+
+/** Calls under "/bbs/": the discussion board. */
+
+/** Who may see a post: "1" the school, "2" one class, "3" one teacher. */
+export const Assign = Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal('3')])
+export type Assign = Static<typeof Assign>
+
+const Author = Type.Object({
+  type: Role,
+  realname: Type.String(),
+  /** the author's picture; "" without one */
+  imgUrl: Type.String(),
+})
+
+export const PostRow = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  user: Author,
+  /** times opened */
+  browse: Type.Integer(),
+  repliesNum: Type.Integer(),
+  assign: Assign,
+  /** "yyyy-mm-dd hh:mm:ss" */
+  createTime: Type.String(),
+})
+export type PostRow = Static<typeof PostRow>
+
+const ListPage = {
+  rows: Type.Array(PostRow),
+  total: Type.Integer(),
+  /** number of pages */
+  pageSize: Type.Integer(),
+}
+
+/** GET "/bbs/getBbsList.do" */
+export const BbsListFields = Type.Object({
+  ...PageFields,
+  token: Token,
+  /** "1" my own posts, "2" posts to me as a teacher, "3" the school's posts */
+  type: Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal('3')]),
+  assign: Type.Optional(Assign),
+  /** only "b.create_time desc" is known */
+  orderClause: Type.Optional(Type.String()),
+})
+export const BbsListResult = Type.Object(ListPage)
+export type BbsListResult = Static<typeof BbsListResult>
+
+/** GET "/bbs/getBbsClassList.do": posts to the caller's classes. */
+export const BbsClassListFields = Type.Object({
+  ...PageFields,
+  token: Token,
+  assign: Type.Optional(Type.Literal('2')),
+  orderClause: Type.Optional(Type.String()),
+})
+
+export type BbsListReply = ReplyOf<{ rows: Partial<PostRow>[], total: number, pageSize: number }>
+
+/** GET "/bbs/getUserData.do": whom the caller may address a post to. */
+export const BbsUserDataFields = Type.Object({ token: Token })
+export const ChoosableTeacher = Type.Object({ userId: Type.Integer(), realname: Type.String() })
+export const ChoosableClass = Type.Object({ classId: Type.Integer(), title: Type.String() })
+export const BbsUserDataResult = Type.Object({
+  type: Role,
+  /** a student's teachers; empty for a teacher */
+  rows: Type.Array(ChoosableTeacher),
+  /** a student: one element whose `classGrade` lists the classes; a teacher: one element per class taught */
+  classList: Type.Array(Type.Object({
+    classGrade: Type.Union([Type.Array(ChoosableClass), ChoosableClass]),
+  })),
+})
+export type BbsUserDataResult = Static<typeof BbsUserDataResult>
+export type BbsUserDataReply = ReplyOf<{ type: string, rows: unknown, classList: unknown }>
+
+/** POST "/bbs/addBbs.do" */
+export const AddBbsFields = Type.Object({
+  token: Token,
+  title: Type.String(),
+  content: Type.String(),
+  assign: Assign,
+  /** the teacher's `userId` for "3", the `classId` for "2", "no assign" for "1" */
+  valueName: Type.String(),
+})
+export const AddBbsResult = Type.Object({ id: Type.Integer() })
+export type AddBbsReply = ReplyOf<Static<typeof AddBbsResult>>
+
+/** GET "/bbs/getBbsDetailHead.do": one post; opening it counts a view. */
+export const BbsDetailHeadFields = Type.Object({ token: Token, id: Type.Integer() })
+export const PostHead = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  user: Author,
+  createTime: Type.String(),
+  browse: Type.Integer(),
+  repliesNum: Type.Integer(),
+  assign: Assign,
+})
+export const BbsDetailHeadResult = Type.Object({ bbs: PostHead })
+export type BbsDetailHeadResult = Static<typeof BbsDetailHeadResult>
+export type BbsDetailHeadReply = ReplyOf<{ bbs: Partial<Static<typeof PostHead>> & { user?: Partial<Static<typeof Author>> } }>
+
+/** GET "/bbs/getBbsDetail.do": a post's replies. */
+export const BbsDetailFields = Type.Object({
+  ...PageFields,
+  token: Token,
+  id: Type.Integer(),
+  /** only "dc.add_time desc" is known */
+  orderClause: Type.Optional(Type.String()),
+})
+export const ReplyRow = Type.Object({
+  id: Type.Integer(),
+  content: Type.String(),
+  addTime: Type.String(),
+  user: Author,
+})
+export type ReplyRow = Static<typeof ReplyRow>
+export const BbsDetailResult = Type.Object({ rows: Type.Array(ReplyRow), total: Type.Integer(), pageSize: Type.Integer() })
+export type BbsDetailResult = Static<typeof BbsDetailResult>
+export type BbsDetailReply = ReplyOf<{ rows: Partial<ReplyRow>[], total: number, pageSize: number }>
+
+/** POST "/bbs/addReplies.do" */
+export const AddRepliesFields = Type.Object({ token: Token, bbsId: Type.Integer(), content: Type.String() })
+export const AddRepliesResult = Type.Object({ id: Type.Integer() })
+export type AddRepliesReply = ReplyOf<Static<typeof AddRepliesResult>>
