@@ -28,6 +28,8 @@ export interface AppOptions {
   clientDir?: string
   /** pino level; no log when absent */
   logLevel?: string
+  /** where the log goes; standard output when absent */
+  logStream?: NodeJS.WritableStream
   /** replaces the outside service's token check (tests) */
   outsideTokenCheck?: OutsideTokenCheck
 }
@@ -53,7 +55,7 @@ const contentSecurityPolicy = {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options
   const app = Fastify({
-    logger: options.logLevel ? logOptions(options.logLevel) : false,
+    logger: options.logLevel ? { ...logOptions(options.logLevel), ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreDuplicateSlashes: true },
   })

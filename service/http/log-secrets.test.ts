@@ -1,0 +1,25 @@
+import { Writable } from 'node:stream'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from '../app'
+import { testService, type TestService } from '../test-service'
+
+let service: TestService
+beforeAll(async () => { service = await testService() })
+afterAll(() => service.close())
+
+describe('the service log', () => {
+  it('holds no password, token or picture data of the calls it records', async () => {
+    const lines: string[] = []
+    const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done() } })
+    const app = await buildApp({ settings: service.settings, db: service.db, logLevel: 'trace', logStream: stream })
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    const login = await app.inject({ method: 'POST', url: '/vnox/education/ordinary/through.do', headers: form, payload: 'username=student1&password=student123&type=1' })
+    const { token } = login.json()
+    await app.inject({ method: 'GET', url: `/vnox//education/ordinary/user/isToken.do?token=${token}` })
+    await app.inject({ method: 'POST', url: '/vnox/education/ordinary/uploadImg.do', headers: form, payload: `token=${token}&base64=data%3Aimage%2Fpng%3Bbase64%2CiVBORw0KGgoSECRETPIXELS` })
+    await app.close()
+    const log = lines.join('')
+    expect(log).toContain('isToken.do?token=******')
+    for (const secret of ['student123', token, 'SECRETPIXELS']) expect(log).not.toContain(secret)
+  })
+})
