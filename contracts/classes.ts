@@ -11,7 +11,7 @@ export const ClassRecord = Type.Object({
   title: Type.String(),
   categoryName: Type.String(),
   schoolName: Type.String(),
-  /** members */
+  /** the students in it */
   count: Type.Integer(),
   /** "2024-09-01 08:00:00" */
   createTime: Type.String(),
@@ -45,6 +45,7 @@ export const ClassListResult = Type.Object({
     pageSize: Type.Integer(),
   }),
 })
+export type ClassListResult = Static<typeof ClassListResult>
 export type ClassListReply = ReplyOf<{ page: PageReply<Partial<ClassRecord>> }>
 
 /** A class id as typed or scanned: checked by the service, never trusted as a number. */
@@ -67,6 +68,7 @@ export const FortResult = Type.Object({
   classGrade: ClassRecord,
   list: Type.Array(ClassEntry),
 })
+export type FortResult = Static<typeof FortResult>
 export type FortReply = ReplyOf<{ classGrade: Partial<ClassRecord>, list: Partial<ClassEntry>[] }>
 
 /** GET "/education/ordinary/findClass.do": the class a scanned code names */
@@ -76,6 +78,7 @@ export const FindClassFields = Type.Object({
   isApp: Type.Optional(Type.String()),
 })
 export const FindClassResult = Type.Object({ data: ClassRecord })
+export type FindClassResult = Static<typeof FindClassResult>
 export type FindClassReply = ReplyOf<{ data: Partial<ClassRecord> }>
 
 /** POST "/education/ordinary/joinByClass.do": a student joins a class */

@@ -4,8 +4,9 @@ import type { FollowTables } from './tables/follows'
 import type { AppVersionTables } from './tables/app-versions'
 import type { SeedRecordTables } from './tables/seed-records'
 import type { BoardTables } from './tables/board'
+import type { ClassApplicationTables } from './tables/class-applications'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables {}
+export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables {}
 
 export type Db = Kysely<Database>

@@ -4,6 +4,7 @@ import * as follows from './0002_follows'
 import * as appVersions from './0003_app_versions'
 import * as seedRecords from './0004_seed_records'
 import * as board from './0040_board'
+import * as classApplications from './0020_class_applications'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
 export const migrations: Record<string, Migration> = {
@@ -11,5 +12,6 @@ export const migrations: Record<string, Migration> = {
   '0002_follows': follows,
   '0003_app_versions': appVersions,
   '0004_seed_records': seedRecords,
+  '0020_class_applications': classApplications,
   '0040_board': board,
 }

@@ -2,10 +2,12 @@ import type { SeedModule } from './context'
 import { accountsSeed } from './accounts'
 import { appVersionsSeed } from './app-versions'
 import { boardSeed } from './board'
+import { classesSeed } from './classes'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
   accountsSeed,
   appVersionsSeed,
   boardSeed,
+  classesSeed,
 ]
