@@ -22,7 +22,7 @@ export interface TestService {
   /** a fresh session token for a seeded user, by seed key ("teacher1", "student9") */
   tokenOf(userKey: string): Promise<string>
   /** calls the API as the client does: GET fields in the query, POST fields form-encoded; the JSON reply */
-  call<R = Record<string, any>>(method: 'GET' | 'POST', callPath: string, fields?: Fields): Promise<R>
+  call<R = any>(method: 'GET' | 'POST', callPath: string, fields?: Fields): Promise<R>
   close(): Promise<void>
 }
 

@@ -13,7 +13,7 @@ export interface ReferenceService {
   /** the service's root, ending in "/": the client at it, the calls under "vnox/" */
   url: string
   /** a call as the client sends it; the JSON reply */
-  call<R = Record<string, any>>(method: 'GET' | 'POST', callPath: string, fields?: Record<string, string | number | boolean>): Promise<R>
+  call<R = any>(method: 'GET' | 'POST', callPath: string, fields?: Record<string, string | number | boolean>): Promise<R>
   stop(): Promise<void>
 }
 
