@@ -1,7 +1,11 @@
 import type { ScreenTable } from './core/screens'
 import { classScreens } from './classes'
+import { accountScreens } from './account'
+import { coursesScreens } from './courses'
 
 // Every screen by page name, gathered from the subsystem folders.
 export const screens: ScreenTable = {
   ...classScreens,
+  ...accountScreens,
+  ...coursesScreens,
 }

@@ -18,6 +18,8 @@ export interface Platform {
   /** the splash goes as soon as the first screen is ready */
   hideSplash(): void
   installedVersion(): Promise<string>
+  /** the runtime's outside sign-in services (WeChat: "weixin") */
+  readonly outsideSignIn: OutsideSignIn
   /** starts the camera in `preview`; resolves once it shows, rejects when no camera can be used */
   scanCamera(preview: HTMLVideoElement, onCode: (text: string) => void): Promise<CodeScan>
   /** the QR code text in a picture; null when none is recognisable */
@@ -63,4 +65,36 @@ export interface CropArea {
   /** what lies under the frame as a JPEG data URL of at most 512 x 512 px; null before a photo is loaded */
   crop(): string | null
   destroy(): void
+}
+
+/** The runtime's list of outside sign-in services. */
+export interface OutsideSignIn {
+  /** rejects with an OutsideSignInFailure when the runtime cannot list them */
+  services(): Promise<OutsideService[]>
+}
+
+/** One outside sign-in service, as the runtime holds it between taps. */
+export interface OutsideService {
+  readonly id: string
+  /** the result of an earlier authorization the service still holds, else null */
+  heldAuthorization(): OutsideAuthorization | null
+  /** rejects with an OutsideSignInFailure */
+  authorize(): Promise<OutsideAuthorization>
+  /** the signed-in user's information; rejects with an OutsideSignInFailure */
+  fetchUserInfo(): Promise<Record<string, unknown>>
+  /** forgets the held authorization */
+  logout(): Promise<void>
+  /** id, authorization result and user information as JSON text */
+  recordJson(): string
+}
+
+export interface OutsideAuthorization {
+  openid?: string
+  access_token?: string
+  [field: string]: unknown
+}
+
+export interface OutsideSignInFailure {
+  message: string
+  code: number | string
 }

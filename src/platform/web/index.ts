@@ -5,6 +5,7 @@ import { createWebVideoView } from './video-view'
 import { scanCamera, scanPicture } from './scanner'
 import { pickPicture } from './gallery'
 import { webCropArea } from './crop'
+import { webOutsideSignIn } from './outside-sign-in'
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait-primary'): Promise<void>
@@ -23,6 +24,7 @@ export const webPlatform: Platform = {
     document.getElementById('splash')?.remove()
   },
   installedVersion: async () => appDescription.version,
+  outsideSignIn: webOutsideSignIn,
   scanCamera,
   scanPicture,
   pickPicture,

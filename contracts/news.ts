@@ -1,0 +1,26 @@
+import { Type, type Static } from 'typebox'
+import type { ReplyOf } from './envelope'
+
+/** GET "/news/getNewsDetail.do": one news item; each call counts as a read. */
+export const NewsDetailFields = Type.Object({
+  newsId: Type.Integer({ minimum: 1 }),
+  /** origin of the news: "1" platform, "2" school */
+  type: Type.Optional(Type.String()),
+  token: Type.Optional(Type.String()),
+})
+
+export const News = Type.Object({
+  title: Type.String(),
+  /** "1" platform news, "2" school news */
+  type: Type.String(),
+  /** read count */
+  point: Type.Integer(),
+  addTime: Type.String(),
+  /** rich text */
+  content: Type.String(),
+})
+export type News = Static<typeof News>
+
+export const NewsDetailResult = Type.Object({ news: News })
+export type NewsDetailResult = Static<typeof NewsDetailResult>
+export type NewsDetailReply = ReplyOf<{ news: Partial<Record<keyof News, unknown>> }>

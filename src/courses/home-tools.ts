@@ -1,0 +1,50 @@
+// The four tool entries of each role and the guards in front of them.
+
+export interface HomeTool {
+  label: string
+  /** picture under img/ */
+  icon: string
+  page: string
+  /** the user must belong to a class too */
+  needsClass: boolean
+}
+
+const tool = (label: string, icon: string, page: string, needsClass = false): HomeTool => ({ label, icon, page, needsClass })
+
+export const STUDENT_TOOLS: readonly HomeTool[] = [
+  tool('签到', 'tool-signin.svg', 'signin-student'),
+  tool('作业', 'tool-homework.svg', 'student-class-homework', true),
+  tool('课程', 'tool-course.svg', 'course-classify'),
+  tool('笔记', 'tool-notes.svg', 'notes'),
+]
+
+export const TEACHER_TOOLS: readonly HomeTool[] = [
+  tool('考勤', 'tool-attendance.svg', 'signin-teacher'),
+  tool('作业', 'tool-homework.svg', 'class-homework', true),
+  tool('课程', 'tool-course.svg', 'course-classify'),
+  tool('测验', 'tool-quiz.svg', 'test', true),
+]
+
+/** The tools of a stored role; null before the role is known (a value that is neither keeps the old set). */
+export function toolsOf(userType: unknown): readonly HomeTool[] | null {
+  const role = String(userType ?? '').trim()
+  if (role === '1') return STUDENT_TOOLS
+  if (role === '2') return TEACHER_TOOLS
+  return null
+}
+
+// What the store holds for a class id the login reply left out, and the texts other writers have left.
+const NO_CLASS = new Set(['', 'null', 'undefined'])
+
+export const signedIn = (token: string | null): boolean => token !== null && token !== ''
+export const inClass = (classId: string | null): boolean => classId !== null && !NO_CLASS.has(classId.trim())
+
+export const LOGIN_FIRST = '请先登录'
+export const JOIN_CLASS_FIRST = '请先加入班级'
+
+/** The toast that stops a guarded tap, or null when it may go on. */
+export function guardToast(token: string | null, classId: string | null, needsClass: boolean): string | null {
+  if (!signedIn(token)) return LOGIN_FIRST
+  if (needsClass && !inClass(classId)) return JOIN_CLASS_FIRST
+  return null
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { courseCards, exerciseRows, hasUnread, recordsOf, studyingView } from './home'
+import { guardToast, toolsOf } from './home-tools'
+
+describe('recordsOf', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'abc'],
+    ['an object', { rows: [] }],
+  ])('gives nothing for a list that is %s', (_name, list) => {
+    expect(recordsOf(list)).toEqual([])
+  })
+
+  it('drops items that are not records', () => {
+    expect(recordsOf([null, 3, 'x', { a: 1 }, [1]])).toEqual([{ a: 1 }])
+  })
+})
+
+describe('courseCards', () => {
+  it('keeps the first three only', () => {
+    const list = [1, 2, 3, 4, 5].map(albumId => ({ albumId, imgUrl: `${albumId}.jpg`, title: `T${albumId}`, user: { realname: 'R' } }))
+    expect(courseCards(list).map(card => card.albumId)).toEqual([1, 2, 3])
+  })
+
+  it('fills an empty picture with the stock one and leaves missing texts empty', () => {
+    expect(courseCards([{ albumId: 9, imgUrl: '', user: null }, { title: 5 }])).toEqual([
+      { albumId: 9, picture: 'img/p2.jpg', title: '', teacher: '' },
+      { albumId: undefined, picture: 'img/p2.jpg', title: '5', teacher: '' },
+    ])
+  })
+})
+
+describe('exerciseRows', () => {
+  it('shows the date part of addTime and the count', () => {
+    const [row] = exerciseRows([{ title: '期中', addTime: '2026-03-05 09:07:00', num: 12, endTime: '2026-04-01 00:00:00', test: { testId: 4, testNum: 2 } }])
+    expect(row).toEqual({ title: '期中', date: '2026-03-05', num: '12', testId: 4, testNum: 2, endTime: '2026-04-01 00:00:00' })
+  })
+
+  it('survives a row without test, time or count', () => {
+    expect(exerciseRows([{}])).toEqual([{ title: '', date: '', num: '', testId: undefined, testNum: undefined, endTime: undefined }])
+  })
+})
+
+describe('studyingView', () => {
+  it('is absent without a watch record', () => {
+    expect(studyingView(undefined)).toBeNull()
+    expect(studyingView('x')).toBeNull()
+  })
+
+  it('works out the progress and names an unknown teacher', () => {
+    const view = studyingView({ targetId: 3, platform: '1', name: '第一课', time: '00:10:00', speedOfProgress: 300, collected: 2, nums: 40 })
+    expect(view).toMatchObject({ percent: 50, label: ' 50%', teacher: '未知', picture: 'img/p2.jpg', collected: '2', nums: '40' })
+  })
+
+  it.each([
+    [{ time: 'abc', speedOfProgress: 100 }],
+    [{ time: '00:10:00', speedOfProgress: '' }],
+    [{}],
+  ])('shows 0%% for %j', watch => {
+    expect(studyingView(watch)).toMatchObject({ percent: 0, label: ' 0%', collected: '0', nums: '0' })
+  })
+})
+
+it.each([
+  ['0', false], [0, false], ['', false], [null, false], ['3', true], [12, true],
+])('unread count %j shows the dot: %s', (count, shown) => {
+  expect(hasUnread(count)).toBe(shown)
+})
+
+describe('tools and guards', () => {
+  it.each([
+    ['1', ['签到', '作业', '课程', '笔记']],
+    [1, ['签到', '作业', '课程', '笔记']],
+    ['2', ['考勤', '作业', '课程', '测验']],
+  ])('role %j has its tools', (role, labels) => {
+    expect(toolsOf(role)?.map(tool => tool.label)).toEqual(labels)
+  })
+
+  it.each([null, '', '3'])('role %j has none', role => {
+    expect(toolsOf(role)).toBeNull()
+  })
+
+  it.each([
+    [null, '5', false, '请先登录'],
+    ['', '5', true, '请先登录'],
+    ['T', null, true, '请先加入班级'],
+    ['T', '', true, '请先加入班级'],
+    ['T', 'null', true, '请先加入班级'],
+    ['T', null, false, null],
+    ['T', '5', true, null],
+  ])('token %j, class %j, class needed %s -> %j', (token, classId, needsClass, toast) => {
+    expect(guardToast(token, classId, needsClass)).toBe(toast)
+  })
+})
