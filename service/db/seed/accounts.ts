@@ -57,21 +57,21 @@ export function seedAccountName(settings: SeedContext['settings'], user: Pick<Se
  * Adds a class with its members, remembered as ("class", key); other areas' seeds call this
  * for classes of their own. Members join a day apart, in the order given, a month before the seed day.
  */
-export async function seedClass(context: SeedContext, seedClass: SeedClass, dayOffset = -60): Promise<number> {
+export async function seedClass(context: SeedContext, definition: SeedClass, dayOffset = -60): Promise<number> {
   const { db, at } = context
   const { id } = await db.insertInto('classes')
     .values({
       school_id: await context.idOf('school', 'school'),
-      title: seedClass.title,
-      category_name: seedClass.categoryName,
-      img_url: seedClass.picture ? picturePaths.seed + seedClass.picture : null,
-      introduction: seedClass.introduction ?? '',
+      title: definition.title,
+      category_name: definition.categoryName,
+      img_url: definition.picture ? picturePaths.seed + definition.picture : null,
+      introduction: definition.introduction ?? '',
       created_at: at(dayOffset - 1),
     })
     .returning('id')
     .executeTakeFirstOrThrow()
-  await context.remember('class', seedClass.key, id)
-  for (const [index, member] of seedClass.members.entries()) {
+  await context.remember('class', definition.key, id)
+  for (const [index, member] of definition.members.entries()) {
     await db.insertInto('class_members')
       .values({ class_id: id, user_id: await context.idOf('user', member), joined_at: at(dayOffset + index, '09:00') })
       .execute()
