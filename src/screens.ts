@@ -1,11 +1,13 @@
 import type { ScreenTable } from './core/screens'
 import { classScreens } from './classes'
 import { accountScreens } from './account'
+import { boardScreens } from './board'
 import { coursesScreens } from './courses'
 
 // Every screen by page name, gathered from the subsystem folders.
 export const screens: ScreenTable = {
   ...classScreens,
   ...accountScreens,
+  ...boardScreens,
   ...coursesScreens,
 }
