@@ -5,8 +5,9 @@ import type { AppVersionTables } from './tables/app-versions'
 import type { SeedRecordTables } from './tables/seed-records'
 import type { BoardTables } from './tables/board'
 import type { ClassApplicationTables } from './tables/class-applications'
+import type { CourseTables } from './tables/courses'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables {}
+export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables {}
 
 export type Db = Kysely<Database>

@@ -4,6 +4,9 @@ import * as follows from './0002_follows'
 import * as appVersions from './0003_app_versions'
 import * as seedRecords from './0004_seed_records'
 import * as board from './0040_board'
+import * as courses from './0030_courses'
+import * as courseTalk from './0031_course_talk'
+import * as collections from './0032_collections'
 import * as classApplications from './0020_class_applications'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
@@ -13,5 +16,8 @@ export const migrations: Record<string, Migration> = {
   '0003_app_versions': appVersions,
   '0004_seed_records': seedRecords,
   '0020_class_applications': classApplications,
+  '0030_courses': courses,
+  '0031_course_talk': courseTalk,
+  '0032_collections': collections,
   '0040_board': board,
 }

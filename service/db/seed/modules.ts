@@ -3,6 +3,7 @@ import { accountsSeed } from './accounts'
 import { appVersionsSeed } from './app-versions'
 import { boardSeed } from './board'
 import { classesSeed } from './classes'
+import { coursesSeed } from './courses'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
@@ -10,4 +11,5 @@ export const seedModules: SeedModule[] = [
   appVersionsSeed,
   boardSeed,
   classesSeed,
+  coursesSeed,
 ]
