@@ -10,10 +10,10 @@ export interface UserCounters {
 
 export async function countersOf(db: Db, userId: number, role: Role): Promise<UserCounters> {
   const column = role === '1' ? 'follower_id' : 'followee_id'
-  const { follows } = await db.selectFrom('follows')
-    .select(eb => eb.fn.countAll<number>().as('follows'))
-    .where(column, '=', userId)
-    .executeTakeFirstOrThrow()
-  // collections and messages get their tables with the player and the inbox; none exist before
-  return { follows: Number(follows), collections: 0, unreadMessages: 0 }
+  const [{ follows }, { collections }] = await Promise.all([
+    db.selectFrom('follows').select(eb => eb.fn.countAll<number>().as('follows')).where(column, '=', userId).executeTakeFirstOrThrow(),
+    db.selectFrom('collections').select(eb => eb.fn.countAll<number>().as('collections')).where('user_id', '=', userId).executeTakeFirstOrThrow(),
+  ])
+  // unread messages get their table with the inbox; none exist before
+  return { follows: Number(follows), collections: Number(collections), unreadMessages: 0 }
 }

@@ -24,6 +24,18 @@ describe('GET /follow/passive.do', () => {
     expect(await summary(key)).toEqual({ success: true, errMsg: '', errCode: '', list, num: 0, classId: await service.idOf('class', classKey) })
   })
 
+  it('counts the collections as num', async () => {
+    const lessons = await service.db.selectFrom('course_lessons')
+      .innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
+      .select(['course_lessons.id as lessonId', 'course_chapters.course_id as courseId'])
+      .limit(2).execute()
+    const student = await service.idOf('user', 'student3')
+    await service.db.insertInto('collections')
+      .values(lessons.map(({ lessonId, courseId }) => ({ user_id: student, lesson_id: lessonId, course_id: courseId, created_at: '2026-01-01 08:00:00' })))
+      .execute()
+    expect(await summary('student3')).toMatchObject({ success: true, num: 2 })
+  })
+
   it('leaves classId out for a user in no class', async () => {
     const reply = await summary('student9')
     expect(reply).toMatchObject({ success: true, list: 0, num: 0 })
