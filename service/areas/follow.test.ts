@@ -31,7 +31,7 @@ describe('GET /follow/passive.do', () => {
       .limit(2).execute()
     const student = await service.idOf('user', 'student3')
     await service.db.insertInto('collections')
-      .values(lessons.map(({ lessonId, courseId }) => ({ user_id: student, lesson_id: lessonId, course_id: courseId, created_at: '2026-01-01 08:00:00' })))
+      .values(lessons.map(({ lessonId, courseId }) => ({ user_id: student, lesson_id: lessonId, course_id: courseId, origin: '1' as const, created_at: '2026-01-01 08:00:00' })))
       .execute()
     expect(await summary('student3')).toMatchObject({ success: true, num: 2 })
   })
