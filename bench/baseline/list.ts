@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import BaselineList from './BaselineList.vue'
+
+createApp(BaselineList).mount('#app')
