@@ -1,8 +1,15 @@
 import type { Area } from './areas/area'
 import { appArea } from './areas/app'
 import { bbsArea } from './areas/bbs'
+import { classifyArea } from './areas/classify'
+import { collectionArea } from './areas/collection'
+import { educationCourseArea } from './areas/education-course'
+import { playerArea } from './areas/player'
 import { followArea } from './areas/follow'
 import { ordinaryArea } from './areas/ordinary'
+import { indexArea } from './areas/index'
+import { newsArea } from './areas/news'
+import { testArea } from './areas/test'
 
 /** Every path area of the service, registered in this order; a new area adds one line. */
 export const areas: Area[] = [
@@ -10,4 +17,11 @@ export const areas: Area[] = [
   followArea,
   appArea,
   bbsArea,
+  classifyArea,
+  educationCourseArea,
+  playerArea,
+  collectionArea,
+  indexArea,
+  newsArea,
+  testArea,
 ]
