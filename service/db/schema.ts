@@ -6,8 +6,9 @@ import type { SeedRecordTables } from './tables/seed-records'
 import type { BoardTables } from './tables/board'
 import type { ClassApplicationTables } from './tables/class-applications'
 import type { CourseTables } from './tables/courses'
+import type { HomeTables } from './tables/home'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables {}
+export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables {}
 
 export type Db = Kysely<Database>

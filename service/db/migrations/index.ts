@@ -3,6 +3,9 @@ import * as accounts from './0001_accounts'
 import * as follows from './0002_follows'
 import * as appVersions from './0003_app_versions'
 import * as seedRecords from './0004_seed_records'
+import * as news from './0010_news'
+import * as banners from './0011_banners'
+import * as quizzes from './0012_quizzes'
 import * as board from './0040_board'
 import * as courses from './0030_courses'
 import * as courseTalk from './0031_course_talk'
@@ -15,6 +18,9 @@ export const migrations: Record<string, Migration> = {
   '0002_follows': follows,
   '0003_app_versions': appVersions,
   '0004_seed_records': seedRecords,
+  '0010_news': news,
+  '0011_banners': banners,
+  '0012_quizzes': quizzes,
   '0020_class_applications': classApplications,
   '0030_courses': courses,
   '0031_course_talk': courseTalk,

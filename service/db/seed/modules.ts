@@ -4,6 +4,7 @@ import { appVersionsSeed } from './app-versions'
 import { boardSeed } from './board'
 import { classesSeed } from './classes'
 import { coursesSeed } from './courses'
+import { homeSeed } from './home'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
@@ -12,4 +13,5 @@ export const seedModules: SeedModule[] = [
   boardSeed,
   classesSeed,
   coursesSeed,
+  homeSeed,
 ]
