@@ -3,6 +3,7 @@ import { classScreens } from './classes'
 import { accountScreens } from './account'
 import { boardScreens } from './board'
 import { coursesScreens } from './courses'
+import { updateScreens } from './update'
 
 // Every screen by page name, gathered from the subsystem folders.
 export const screens: ScreenTable = {
@@ -10,4 +11,5 @@ export const screens: ScreenTable = {
   ...accountScreens,
   ...boardScreens,
   ...coursesScreens,
+  ...updateScreens,
 }

@@ -1,7 +1,7 @@
 import { webPlatform } from './web'
 import type { Platform } from './types'
 
-export type { Platform, SystemInfo, SystemName, CodeScan, CropArea, CropOptions, VideoView, VideoViewEvents } from './types'
+export type { Platform, SystemInfo, SystemName, CodeScan, CropArea, CropOptions, VideoView, VideoViewEvents, DownloadEvents, DownloadedPackage } from './types'
 
 // Native adapters take this place in the phone shell.
 export const platform: Platform = webPlatform

@@ -30,6 +30,23 @@ export interface Platform {
   cropArea(host: HTMLElement, options: CropOptions): CropArea
   /** a video player laid over `area`, created with no source */
   createVideoView(area: HTMLElement, events: VideoViewEvents): VideoView
+  /** fetches an update package into the download folder; rejects when the download fails */
+  downloadPackage(url: string, events?: DownloadEvents): Promise<DownloadedPackage>
+  /** installs a downloaded package over the installed version; rejects with the runtime's error */
+  installPackage(file: DownloadedPackage): Promise<void>
+  /** starts the app again, on the newest installed version */
+  restart(): void
+}
+
+export interface DownloadEvents {
+  /** bytes so far, and the whole when the server said it */
+  progress?(received: number, total: number | null): void
+  /** the last byte is in (before the package is handed over) */
+  finished?(fileName: string): void
+}
+
+export interface DownloadedPackage {
+  fileName: string
 }
 
 export interface VideoViewEvents {

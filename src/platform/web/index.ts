@@ -6,6 +6,7 @@ import { scanCamera, scanPicture } from './scanner'
 import { pickPicture } from './gallery'
 import { webCropArea } from './crop'
 import { webOutsideSignIn } from './outside-sign-in'
+import { downloadPackage, installPackage, restart } from './download'
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait-primary'): Promise<void>
@@ -30,4 +31,7 @@ export const webPlatform: Platform = {
   pickPicture,
   cropArea: webCropArea,
   createVideoView: createWebVideoView,
+  downloadPackage,
+  installPackage,
+  restart,
 }

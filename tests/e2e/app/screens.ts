@@ -16,5 +16,10 @@ export const testScreens: ScreenTable = {
   'test-list': () => import('./ListTestScreen.vue'),
 }
 
+// "?testTabs": the shell's four tabs become test screens, so shell tests see what reaches them.
+if (new URLSearchParams(location.search).has('testTabs')) {
+  Object.assign(testScreens, { index: testScreen, class: testScreen, communication: testScreen, my: testScreen })
+}
+
 // Tests reach the core through this handle.
 Object.assign(globalThis, { __ostrevan: { screenManager, store, feedback, createSubmitGuard, service, platform } })

@@ -1,0 +1,5 @@
+import type { ScreenTable } from '../core/screens'
+
+export const updateScreens: ScreenTable = {
+  about: () => import('./about.vue'),
+}

@@ -1,0 +1,150 @@
+import { test, expect, openApp } from '../../support/fixtures'
+import { inCore } from '../../support/core-handle'
+import { IOS_UA } from '../../support/browser'
+import type { Page } from '@playwright/test'
+
+const TOKEN_CHECK = '/education/ordinary/user/isToken.do'
+const VERSION = '/app/version.do'
+const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
+const events = (page: Page, id: string) => layer(page, id).getByTestId('events').locator('li')
+const tab = (page: Page, label: string) => page.locator('.tab-bar').getByRole('button', { name: label })
+
+/** Starts the app with its shell, the tabs as test screens, and the clock held at the start. */
+async function start(page: Page) {
+  await page.clock.install()
+  await page.clock.pauseAt(new Date('2026-12-23T08:00:00'))
+  await openApp(page, '/?shell&testTabs')
+}
+
+test.describe('start-up', () => {
+  test('without a token: no check; the tabs come 200 ms later, index shown; the splash goes once it is in', async ({ page, service }) => {
+    await start(page)
+    await expect(page.locator('#splash')).toBeVisible()
+    await page.clock.runFor(199)
+    await expect(page.locator('.navigation [data-screen]')).toHaveCount(0)
+    await page.clock.runFor(1)
+    await expect(page.locator('.navigation [data-screen]')).toHaveCount(4)
+    await expect(layer(page, 'index').getByTestId('mount')).toHaveText('mount 1')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    for (const id of ['class', 'communication', 'my']) await expect(layer(page, id)).toBeHidden()
+    await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page')
+    expect(service.calls(TOKEN_CHECK)).toHaveLength(0)
+
+    const bar = await page.locator('.tab-bar').boundingBox()
+    const screen = await layer(page, 'index').boundingBox()
+    expect(bar).toMatchObject({ height: 50, y: 812 - 50 })
+    expect(screen!.y + screen!.height).toBe(812 - 50)
+  })
+
+  test('a stored token is checked with the service; an accepted one changes nothing', async ({ page, service }) => {
+    service.reply(TOKEN_CHECK, { success: true })
+    await page.addInitScript(() => localStorage.setItem('token', 'T0KEN'))
+    await start(page)
+    await expect.poll(() => service.calls(TOKEN_CHECK)).toEqual([{ method: 'GET', path: `/vnox/${TOKEN_CHECK}`, fields: { token: 'T0KEN' } }])
+    await page.clock.runFor(1000)
+    await expect(layer(page, 'index')).toBeVisible()
+    await expect(layer(page, 'login')).toHaveCount(0)
+    expect(await inCore(page, core => core.store.get('token'))).toBe('T0KEN')
+  })
+
+  test('a rejected token is removed, login comes up and the service\'s message shows', async ({ page, service }) => {
+    service.reply(TOKEN_CHECK, { success: false, errCode: '30', errMsg: '登录已过期' })
+    await page.addInitScript(() => { localStorage.setItem('token', 'OLD'); localStorage.setItem('realname', '张三') })
+    await start(page)
+    await expect(page.getByText('登录已过期')).toBeVisible()
+    await expect(layer(page, 'login')).toBeVisible()
+    expect(await inCore(page, core => [core.store.get('token'), core.store.get('realname')])).toEqual([null, '张三'])
+  })
+
+  test('a failed transfer of the check leaves the token and shows nothing', async ({ page, service }) => {
+    service.replyRaw(TOKEN_CHECK, 502, 'Bad Gateway')
+    await page.addInitScript(() => localStorage.setItem('token', 'KEPT'))
+    await start(page)
+    await expect.poll(() => service.calls(TOKEN_CHECK).length).toBe(1)
+    await page.clock.runFor(300)
+    await expect(layer(page, 'index')).toBeVisible()
+    await expect(layer(page, 'login')).toHaveCount(0)
+    await expect(page.locator('.van-toast')).toHaveCount(0)
+    expect(await inCore(page, core => core.store.get('token'))).toBe('KEPT')
+  })
+})
+
+test.describe('tabs on Android', () => {
+  test.beforeEach(async ({ page }) => {
+    await start(page)
+    await page.clock.runFor(200)
+    await expect(layer(page, 'index').getByTestId('mount')).toHaveText('mount 1')
+  })
+
+  test('a switch tells the tab to load, fades it in on a first visit only, and hides the other', async ({ page }) => {
+    await tab(page, '班级').click()
+    await expect(layer(page, 'class')).toBeVisible()
+    await expect(layer(page, 'class')).toHaveClass(/\bfade-in\b/)
+    await expect(layer(page, 'index')).toBeHidden()
+    await expect(tab(page, '班级')).toHaveAttribute('aria-current', 'page')
+    await page.clock.runFor(10)
+    await expect(events(page, 'class')).toHaveText(['onloadMyData {"str":""}'])
+
+    await page.clock.runFor(300)
+    await tab(page, '首页').click()
+    await expect(layer(page, 'index')).not.toHaveClass(/fade-in/)
+    await tab(page, '班级').click()
+    await expect(layer(page, 'class')).not.toHaveClass(/fade-in/)
+    await page.clock.runFor(10)
+    await expect(events(page, 'class')).toHaveCount(2)
+    await expect(events(page, 'index')).toHaveText(['onloadMyData {"str":""}'])
+  })
+
+  test('tapping the active tab sends nothing', async ({ page }) => {
+    await tab(page, '首页').click()
+    await page.clock.runFor(10)
+    await expect(events(page, 'index')).toHaveCount(0)
+  })
+
+  test('opening a tab by name switches to it', async ({ page }) => {
+    await inCore(page, core => core.screenManager.openThat('my'))
+    await expect(layer(page, 'my')).toBeVisible()
+    await expect(tab(page, '我的')).toHaveAttribute('aria-current', 'page')
+    await expect(layer(page, 'index')).toBeHidden()
+  })
+
+  test('the version check runs 7 s after start, without a token', async ({ page, service }) => {
+    service.reply(VERSION, { success: true, data: { versionNumber: '1.0.0', releaseNote: '', fileUrl: '' } })
+    await page.clock.runFor(6700)
+    expect(service.calls(VERSION)).toHaveLength(0)
+    await page.clock.runFor(100)
+    await expect(page.getByText('已是最新版本')).toBeVisible()
+    expect(service.calls(VERSION)).toEqual([{ method: 'GET', path: `/vnox/${VERSION}`, fields: { appId: 'KWTR', versionNumber: '1.0.0' } }])
+  })
+
+  test('a left-edge swipe does not close a tab', async ({ page }) => {
+    await layer(page, 'index').dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 5, clientY: 300 }] })
+    await layer(page, 'index').dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 200, clientY: 310 }] })
+    await page.clock.runFor(300)
+    await expect(layer(page, 'index')).toBeVisible()
+  })
+})
+
+test.describe('tabs on iOS', () => {
+  test.use({ userAgent: IOS_UA })
+
+  test('switches without animation; no version check; the bar keeps 34 px free under it at 812 px', async ({ page, service }) => {
+    await start(page)
+    await page.clock.runFor(200)
+    await tab(page, '交流').click()
+    await expect(layer(page, 'communication')).toBeVisible()
+    await expect(layer(page, 'communication')).not.toHaveClass(/fade-in/)
+    await page.clock.runFor(10)
+    await expect(events(page, 'communication')).toHaveText(['onloadMyData {"str":""}'])
+
+    const bar = await page.locator('.tab-bar').boundingBox()
+    const screen = await layer(page, 'communication').boundingBox()
+    expect(bar).toMatchObject({ height: 85, y: 812 - 85 })
+    expect(screen!.y + screen!.height).toBe(812 - 85)
+    const labels = await page.locator('.tab-bar__label').first().boundingBox()
+    expect(labels!.y + labels!.height).toBeLessThanOrEqual(812 - 34)
+
+    await page.clock.runFor(10_000)
+    expect(service.calls(VERSION)).toHaveLength(0)
+  })
+})
