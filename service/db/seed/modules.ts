@@ -4,6 +4,7 @@ import { appVersionsSeed } from './app-versions'
 import { boardSeed } from './board'
 import { classesSeed } from './classes'
 import { coursesSeed } from './courses'
+import { courseTalkSeed } from './course-talk'
 import { homeSeed } from './home'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
@@ -13,5 +14,6 @@ export const seedModules: SeedModule[] = [
   boardSeed,
   classesSeed,
   coursesSeed,
+  courseTalkSeed,
   homeSeed,
 ]
