@@ -9,7 +9,7 @@ const TEACHER_LIST = '/education/ordinary/getClassList.do'
 const screen = (page: Page) => page.locator('[data-screen="class"]')
 const rows = (page: Page) => screen(page).getByTestId('class-row')
 
-/** Shows the class tab (made by the shell when it has one, else opened on its own). */
+/** The class screen on its own, without the shell. */
 const openTab = (page: Page) => inCore(page, core => core.screenManager.openThat('class', {}))
 const scrollToBottom = (page: Page) =>
   screen(page).locator('.paged-list').evaluate(list => list.scrollTo({ top: list.scrollHeight }))
@@ -67,7 +67,7 @@ test.describe('student', () => {
     await expect(rows(page).nth(1).locator('img')).toHaveAttribute('src', 'img/default.png')
     await rows(page).first().click()
     await expect(page.locator('[data-screen="class-index"]')).toBeVisible()
-    expect(service.calls('/education/ordinary/fort.do')[0].fields.classId).toBe('5')
+    await expect.poll(() => service.calls('/education/ordinary/fort.do')[0]?.fields.classId).toBe('5')
   })
 
   test('switching to the tab reloads from page 1, also after paging further', async ({ page, service }) => {
@@ -142,5 +142,28 @@ test.describe('signed out', () => {
     // login belongs to another screen folder; in a build without it the open is only logged
     await expect.poll(async () => (await page.locator('[data-screen="login"]').count()) > 0 || errors.some(e => e.includes('"login"'))).toBe(true)
     expect(service.calls(TEACHER_LIST)).toHaveLength(1)
+  })
+})
+
+test.describe('in the tab shell', () => {
+  test.use({ storage: { token: 'T1', userType: '1' } })
+
+  test('the tab loads hidden without covering the home tab, and each switch to it reloads page 1', async ({ page, service }) => {
+    service.reply(STUDENT_LIST, pageOf(12))
+    service.reply('/education/ordinary/user/isToken.do', { success: true })
+    await openApp(page, '/?shell')
+    await expect.poll(() => service.calls(STUDENT_LIST).length).toBe(1)
+    await expect(screen(page)).toBeHidden()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+
+    await page.locator('[data-tab="class"]').click()
+    await expect.poll(() => service.calls(STUDENT_LIST).length).toBe(2)
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(rows(page)).toHaveCount(12)
+    await page.locator('[data-tab="index"]').click()
+    await page.locator('[data-tab="class"]').click()
+    await expect(rows(page)).toHaveCount(10)
+    expect(service.calls(STUDENT_LIST).map(call => call.fields.page)).toEqual(['1', '1', '2', '1'])
   })
 })
