@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test'
+import { openApp } from '../../support/fixtures'
+import { inCore } from '../../support/core-handle'
+import type { StubService } from '../../support/stub-service'
+
+export const HOME = '/index/app.do'
+
+export const home = (page: Page) => page.locator('[data-screen="index"]')
+
+const course = (albumId: number, extra: Record<string, unknown> = {}) =>
+  ({ albumId, imgUrl: `pic/${albumId}.jpg`, title: `课程${albumId}`, user: { realname: `老师${albumId}` }, ...extra })
+
+export const homeReply = {
+  success: true,
+  broadcast: [
+    { imgUrl: 'pic/b1.jpg', place: 2, key: 11, sysType: '1' },
+    { imgUrl: 'pic/b2.jpg', place: 3, key: 21, sysType: '2' },
+    { imgUrl: 'pic/b3.jpg', place: 4, key: 31, sysType: '1' },
+  ],
+  hotList: [course(1), course(2), course(3), course(4)],
+  newList: [course(5), course(6, { imgUrl: '' })],
+  testList: [
+    { title: '期中测验', addTime: '2026-03-05 09:07:00', num: 12, endTime: '2026-04-01 00:00:00', test: { testId: 41, testNum: 2 } },
+    { title: '随堂练习', addTime: '2026-03-06 10:00:00', num: 3, endTime: '', test: { testId: 42, testNum: 1 } },
+  ],
+  watch: { targetId: 77, platform: '1', imgUrl: 'pic/w.jpg', name: '第一课 变量', time: '00:10:00', speedOfProgress: 300, teacherName: '王老师', collected: 5, nums: 120 },
+}
+
+/** Every screen the home screen opens, recorded and left shut so the home screen stays in view (login still opens). */
+export async function recordOpened(page: Page): Promise<void> {
+  await inCore(page, core => {
+    const opened: unknown[] = []
+    const manager = core.screenManager
+    const openThat = manager.openThat.bind(manager)
+    Object.assign(globalThis, { __opened: opened })
+    manager.openThat = (id, params, reload) => {
+      if (id !== 'index') opened.push({ id, params: params ?? {} })
+      if (id === 'index' || id === 'login') openThat(id, params, reload)
+    }
+  })
+}
+
+export const opened = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __opened: { id: string, params: Record<string, unknown> }[] }).__opened)
+
+/** Starts the app with the home screen up (single-screen tests run without the shell). */
+/** A null reply never comes. */
+export async function openHome(page: Page, service: StubService, reply: Record<string, unknown> | null = homeReply): Promise<void> {
+  if (reply) service.reply(HOME, reply)
+  else service.hang(HOME)
+  service.reply('/education/ordinary/user/isToken.do', { success: true })
+  await openApp(page)
+  await recordOpened(page)
+  await inCore(page, core => core.screenManager.openThat('index'))
+}
