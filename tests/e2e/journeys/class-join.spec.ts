@@ -1,7 +1,7 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
-import { qrCodePng } from '../support/qr-code'
+import { pictureFile } from '../screens/account/barcode-qr'
 
 let service: ReferenceService
 
@@ -47,7 +47,7 @@ test('a student in no class is stopped by the class guard, joins by a scanned co
   await layer(page, 'my').getByRole('button', { name: '扫一扫' }).click()
   const chooser = page.waitForEvent('filechooser')
   await layer(page, 'barcode').getByRole('button', { name: '从相册选择二维码' }).click()
-  await (await chooser).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: qrCodePng(`ostrevan#${target.classId}`) })
+  await (await chooser).setFiles(await pictureFile(page, `ostrevan#${target.classId}`, 'class.png'))
 
   const join = layer(page, 'my-joinClass')
   await expect(join.getByTestId('card-title')).toHaveText(target.title)
