@@ -36,6 +36,16 @@ test.describe('start-up', () => {
     expect(screen!.y + screen!.height).toBe(812 - 50)
   })
 
+  test('the splash waits for the first tab to draw, at most 5 s', async ({ page }) => {
+    await page.route('**/assets/TestScreen-*.js', () => undefined)
+    await start(page)
+    await page.clock.runFor(1000)
+    await expect(page.locator('.navigation [data-screen]')).toHaveCount(4)
+    await expect(page.locator('#splash')).toBeVisible()
+    await page.clock.runFor(4200)
+    await expect(page.locator('#splash')).toHaveCount(0)
+  })
+
   test('a stored token is checked with the service; an accepted one changes nothing', async ({ page, service }) => {
     service.reply(TOKEN_CHECK, { success: true })
     await page.addInitScript(() => localStorage.setItem('token', 'T0KEN'))
