@@ -31,8 +31,12 @@ export async function openSession(browser: Browser, origin: string, store: Recor
   return { page, cdp, close: () => context.close() }
 }
 
-/** JS heap in use after a full collection. */
+/**
+ * JS heap in use after a full collection. The console messages the inspector keeps for the
+ * driver go first: a phone keeps none, and the app logs every call.
+ */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize

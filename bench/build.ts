@@ -58,7 +58,7 @@ export function gzipBytes(file: string): number {
   return size
 }
 
-export interface ScreenChunk {
+export interface LazyChunk {
   /** source of the lazily loaded module */
   src: string
   file: string
@@ -68,7 +68,7 @@ export interface ScreenChunk {
 }
 
 /** Every lazily loaded chunk of a build, largest first. */
-export function lazyChunks(built: Built, loadedAtStart: ReadonlySet<string>): ScreenChunk[] {
+export function lazyChunks(built: Built, loadedAtStart: ReadonlySet<string>): LazyChunk[] {
   const { manifest, dir } = built
   const file = (chunk: string) => path.posix.join(dir, manifest[chunk].file)
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
@@ -87,3 +87,6 @@ export function lazyChunks(built: Built, loadedAtStart: ReadonlySet<string>): Sc
     }))
     .sort((a, b) => b.gzip - a.gzip)
 }
+
+/** Screens are the single-file components the screen table imports lazily; the rest are libraries and helpers. */
+export const isScreen = (chunk: LazyChunk) => /^src\/.*\.vue$/.test(chunk.src)

@@ -1,6 +1,6 @@
 // npm run bench: what a student on a cheap phone feels, against a bare Vue page, in one run.
 import os from 'node:os'
-import { OUT, PAGES, buildPages, gzipBytes, lazyChunks, type Built } from './build'
+import { OUT, PAGES, buildPages, gzipBytes, isScreen, lazyChunks, type Built } from './build'
 import { CPU_SLOWDOWN, launchBrowser, openSession } from './browser'
 import { homeRun, SCREENS_OPENED, type HomeRun, type HomeTarget, type ScreensRun } from './figures/home'
 import { listRun, type ListRun } from './figures/list'
@@ -30,6 +30,8 @@ const targets: Record<'app' | 'baseline', HomeTarget> = {
 const listPaths = { app: `/${PAGES.list}/`, baseline: `/${PAGES.baseline}/list.html` }
 
 type Side = keyof typeof targets
+/** other work on the machine shifts every figure; the run says how busy it was */
+const load = () => os.loadavg()[0].toFixed(1)
 /** alternate which side goes first, so neither always runs on a warmer machine */
 const sidesOf = (run: number): Side[] => (run % 2 ? ['baseline', 'app'] : ['app', 'baseline'])
 
@@ -46,7 +48,7 @@ async function main(): Promise<void> {
   const lines: Line[] = []
   try {
     const store = await signedInStore(origin)
-    console.log(`bench: ${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, ${os.cpus().length} cores, service at ${origin}`)
+    console.log(`bench: ${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, ${os.cpus().length} cores, load average ${load()}, service at ${origin}`)
 
     const home = 'failed' in built.app ? built.app : 'failed' in built.baseline ? built.baseline : await collect(side => openSession(browser, origin, store).then(async session => {
       try { return await homeRun(session, origin, targets[side]) } finally { await session.close() }
@@ -61,7 +63,7 @@ async function main(): Promise<void> {
     await browser.close()
     await service.stop()
   }
-  console.log(`\n${table(lines)}\n\n${RUNS} runs each, medians; ${os.cpus().length} cores; ${((Date.now() - started) / 1000).toFixed(0)} s in all`)
+  console.log(`\n${table(lines)}\n\n${RUNS} runs each, medians; ${os.cpus().length} cores; load average ${load()} at the end; ${((Date.now() - started) / 1000).toFixed(0)} s in all`)
 }
 
 type Runs<T> = Record<Side, T[]> | { failed: string }
@@ -99,7 +101,9 @@ function homeLines(runs: Runs<HomeRun>, app: Built | { failed: string }): Line[]
   if ('failed' in runs) return Object.values(labels).map(label => ({ label, reason: runs.failed }))
   const { app: a, baseline: b } = runs
   const startScripts = new Set(a[0].scriptsAtStart)
-  const [largest] = lazyChunks(app, startScripts)
+  const lazy = lazyChunks(app, startScripts)
+  const largest = lazy.find(isScreen)
+  const otherLazy = lazy.find(chunk => !isScreen(chunk))
   return [
     { label: labels.startup, unit: 'ms', app: med(a, r => r.startupMs), baseline: med(b, r => r.startupMs), budget: { limit: 1.3, on: 'ratio' } },
     {
@@ -107,8 +111,12 @@ function homeLines(runs: Runs<HomeRun>, app: Built | { failed: string }): Line[]
       note: `${startScripts.size} files; CSS ${kB(sum(a[0].stylesAtStart)).toFixed(1)} kB`,
     },
     largest
-      ? { label: labels.chunk, unit: 'kB', app: kB(largest.gzip), budget: { limit: 40, on: 'value' }, note: `${largest.src}; ${kB(largest.gzipWithImports).toFixed(1)} kB with imports not loaded at start` }
-      : { label: labels.chunk, reason: 'the build has no lazily loaded chunk' },
+      ? {
+          label: labels.chunk, unit: 'kB', app: kB(largest.gzip), budget: { limit: 40, on: 'value' },
+          note: `${largest.src}, ${kB(largest.gzipWithImports).toFixed(1)} kB with imports not loaded at start`
+            + (otherLazy ? `; largest lazy library: ${otherLazy.src}, ${kB(otherLazy.gzip).toFixed(1)} kB` : ''),
+        }
+      : { label: labels.chunk, reason: 'the build has no lazily loaded screen' },
     ...screenLines(a, b),
   ]
 }

@@ -46,6 +46,8 @@ export async function homeRun(session: Session, origin: string, target: HomeTarg
   const startupMs = await markAfter(page, paintMarks.home)
   const before = (await resources(page)).filter(r => r.responseEnd <= startupMs).map(r => r.path.replace(/^\//, ''))
   await settle(page)
+  // Playwright brings its own script into the page on the first locator; let that be part of the start.
+  await page.locator(target.courseItem).first().waitFor()
   const heapStart = await heapAfterGc(cdp)
   let screens: HomeRun['screens']
   try {
@@ -83,7 +85,8 @@ async function screensRun({ page, cdp }: Session, target: HomeTarget): Promise<S
 
 /** Tap to the course screen's first frame with its data, less the course call's round trip. */
 async function openCourse(page: Page, target: HomeTarget, index: number): Promise<number> {
-  await page.evaluate(() => document.addEventListener('pointerdown', event => {
+  // The tap is over when the click comes; the time before it is the finger's (and the driver's).
+  await page.evaluate(() => document.addEventListener('click', event => {
     (window as Window & { __tapAt?: number }).__tapAt = event.timeStamp
   }, { capture: true, passive: true, once: true }))
   await page.locator(target.courseItem).nth(index).tap()
