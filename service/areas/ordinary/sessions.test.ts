@@ -161,6 +161,7 @@ describe('POST /education/ordinary/oauthLand.do', () => {
 
   it.each([
     ['an openid bound to nobody', options('someone-else'), '该微信帐号尚未绑定本平台帐号'],
+    ['an openid made of SQL', options("' OR wx_id IS NOT NULL --"), '该微信帐号尚未绑定本平台帐号'],
     ['an access token the outside service denies', options('seed-weixin-openid-1', 'made-up'), '登录认证失败'],
     ['options without an openid', JSON.stringify({ id: 'weixin', authResult: {} }), '登录认证失败'],
     ['options that are not JSON', '{openid:', '登录认证失败'],
