@@ -9,7 +9,8 @@ export function createWebVideoView(area: HTMLElement, events: VideoViewEvents): 
   video.className = 'video-view'
   area.appendChild(video)
 
-  let reported = -1
+  // The start is no position of its own: reports begin once the video moves.
+  let reported = 0
   let pendingSeek: number | null = null
   const report = () => {
     if (video.currentTime === reported) return
@@ -31,7 +32,7 @@ export function createWebVideoView(area: HTMLElement, events: VideoViewEvents): 
   return {
     setSource(address) {
       pendingSeek = null
-      reported = -1
+      reported = 0
       video.src = address
       video.load()
     },

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test'
+import { openApp } from '../../support/fixtures'
+import { inCore } from '../../support/core-handle'
+
+export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
+
+/**
+ * Opens one screen over the shell. Screens it opens in turn are recorded and, unless named
+ * in `really`, left shut (their folders may not be built yet).
+ */
+export async function openScreen(page: Page, id: string, params: Record<string, string | number>, really: string[] = []): Promise<void> {
+  await openApp(page)
+  await inCore(page, (core, a) => {
+    const opened: unknown[] = []
+    const manager = core.screenManager
+    const openThat = manager.openThat.bind(manager)
+    Object.assign(globalThis, { __opened: opened })
+    manager.openThat = (target, params, reload) => {
+      if (target !== a.id) opened.push({ id: target, params: params ?? {} })
+      if (target === a.id || a.really.includes(target)) openThat(target, params, reload)
+    }
+    manager.openThat(a.id, a.params)
+  }, { id, params, really })
+}
+
+export const opened = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __opened: { id: string, params: Record<string, unknown> }[] }).__opened)
+
+export const comment = (n: number, extra: Record<string, unknown> = {}) =>
+  ({ content: `评论${n}`, addTime: `2026-03-0${(n % 9) + 1} 10:00:00`, user: { realname: `同学${n}`, imgUrl: `pic/u${n}.jpg`, type: '1' }, ...extra })
+
+/** Pictures the rows name, served so they load (a failed one would be replaced). */
+export async function servePictures(page: Page): Promise<void> {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+  await page.route('**/pic/**', route => route.fulfill({ body: png, contentType: 'image/png' }))
+}
+
+/** Stops the page's clock just after now: timers run only when a test says so. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300))
+}
