@@ -10,13 +10,17 @@ async function main(): Promise<void> {
   const clientDir = path.resolve(process.env.CLIENT_DIR?.trim() || 'dist')
   const app = await buildApp({ settings, db, clientDir, logLevel: process.env.LOG_LEVEL?.trim() || 'warn' })
 
+  // a terminal's Ctrl-C reaches this process both directly and through `npm start`
+  let stopping = false
   const stop = async () => {
+    if (stopping) return
+    stopping = true
     await app.close()
     await db.destroy()
     process.exit(0)
   }
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
 
   await app.listen({ port: settings.port, host: settings.host })
   const address = app.server.address()
