@@ -35,7 +35,10 @@ export interface PagedListOptions<Row = unknown, R extends ServiceReply = Servic
   rowsOf?: (reply: R) => Row[] | null | undefined
   /** shown when the first page has no rows */
   emptyText?: string
-  /** replaces the rows when a reply is not good (pager form) */
+  /**
+   * shown when a reply is not good: the pager form puts it in place of the rows ("暂无任何数据" unless set);
+   * the counter form keeps its rows and shows it only when set and no rows are shown
+   */
   failureText?: string
   /** toasted when a reply is not good */
   failureToast?: string
