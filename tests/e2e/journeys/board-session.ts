@@ -1,0 +1,24 @@
+import type { Browser, Page } from '@playwright/test'
+import { expect } from '../support/fixtures'
+
+export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
+
+/** A fresh phone: the app at the service's address, signed in through the login screen. */
+export async function phoneOf(browser: Browser, url: string, account: string, password: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.goto(url)
+  const login = layer(page, 'login')
+  await login.getByPlaceholder('请输入帐号').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(login).toHaveCount(0)
+  return page
+}
+
+/** Switches to a tab of the shell. */
+export async function tab(page: Page, label: string, id: string): Promise<void> {
+  await page.locator('.tab-bar').getByRole('button', { name: label }).click()
+  await expect(layer(page, id)).toBeVisible()
+}
