@@ -84,6 +84,20 @@ test.describe('pager form', () => {
     await expect(list(page).getByText('没有更多数据了')).toHaveCount(0)
   })
 
+  test('a list that was hidden when its page came looks for its end once shown again', async ({ page, service }) => {
+    pagerService(service, 25)
+    await openList(page)
+    await list(page).evaluate(el => { el.style.display = 'none' })
+    await page.clock.runFor(500)
+    await expect.poll(() => pages(service)).toEqual(['1'])
+    await page.clock.runFor(1000)
+    await expect.poll(() => pages(service)).toEqual(['1'])
+    await list(page).evaluate(el => { el.style.display = '' })
+    await expect(list(page).getByText('正在加载...')).toBeVisible()
+    await page.clock.runFor(500)
+    await expect(rows(page)).toHaveCount(20)
+  })
+
   test('a pull-down clears the rows as its 500 ms pass, before the reply', async ({ page, service }) => {
     pagerService(service, 5)
     await openList(page)
