@@ -42,6 +42,38 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[], node_types: [string[]] } }
+  nodes: number[]
+}
+
+/** node kinds that are compiled code or the browser's own records, not data a script holds */
+const NOT_DATA = new Set(['code', 'native'])
+
+/**
+ * Bytes of script data alive after a full collection: the heap less compiled code (which grows as
+ * the engine optimises hot functions) and the browser's native records (timeline entries).
+ */
+export async function dataAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const { snapshot: { meta }, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot
+  const width = meta.node_fields.length
+  const type = meta.node_fields.indexOf('type')
+  const size = meta.node_fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += width) if (!NOT_DATA.has(meta.node_types[0][nodes[i + type]])) bytes += nodes[i + size]
+  return bytes
+}
+
 /**
  * The time of the first mark of that name set after `after` (page clock, ms from navigation start).
  * Waits with an observer, so nothing polls on the slowed main thread.

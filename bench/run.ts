@@ -94,6 +94,7 @@ const labels = {
   chunk: '(b) largest lazy screen chunk, gzip',
   open: '(c) tap to course-about with data, less service time',
   heap: `(e) JS heap growth after ${SCREENS_OPENED} screens`,
+  data: `(e) script data after ${SCREENS_OPENED} screens vs after the first`,
 }
 
 function homeLines(runs: Runs<HomeRun>, app: Built | { failed: string }): Line[] {
@@ -123,7 +124,7 @@ function homeLines(runs: Runs<HomeRun>, app: Built | { failed: string }): Line[]
 
 function screenLines(appRuns: HomeRun[], baselineRuns: HomeRun[]): Line[] {
   const failed = [...appRuns, ...baselineRuns].find(run => 'failed' in run.screens)?.screens
-  if (failed && 'failed' in failed) return [labels.open, labels.heap].map(label => ({ label, reason: failed.failed }))
+  if (failed && 'failed' in failed) return [labels.open, labels.heap, labels.data].map(label => ({ label, reason: failed.failed }))
   const screens = (runs: HomeRun[]) => runs.map(run => ({ ...run.screens as ScreensRun, heapStart: run.heapStart }))
   const a = screens(appRuns)
   const b = screens(baselineRuns)
@@ -136,6 +137,10 @@ function screenLines(appRuns: HomeRun[], baselineRuns: HomeRun[]): Line[] {
     {
       label: labels.heap, unit: '%', app: med(a, r => growth(r.heapAfterAll, r.heapStart)), baseline: med(b, r => growth(r.heapAfterAll, r.heapStart)), budget: { limit: 10, on: 'value' },
       note: `${(med(a, r => r.heapStart) / 1e6).toFixed(2)} MB after start-up; ${med(a, r => growth(r.heapAfterFirst, r.heapStart)).toFixed(1)} % after the first screen`,
+    },
+    {
+      label: labels.data, unit: '%', app: med(a, r => growth(r.dataAfterAll, r.dataAfterFirst)), baseline: med(b, r => growth(r.dataAfterAll, r.dataAfterFirst)), budget: { limit: 10, on: 'value' },
+      note: `heap less compiled code: ${(med(a, r => r.dataAfterFirst) / 1e6).toFixed(2)} MB once the screen's code is in`,
     },
   ]
 }

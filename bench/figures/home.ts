@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { paintMarks } from '../../src/core/paint-mark'
-import { heapAfterGc, markAfter, resources, settle, type Session } from '../browser'
+import { dataAfterGc, heapAfterGc, markAfter, resources, settle, type Session } from '../browser'
 import { median } from '../stats'
 
 /** A page with a home list of courses, each opening a course screen. */
@@ -25,6 +25,9 @@ export interface ScreensRun {
   openWarmMs: number
   heapAfterFirst: number
   heapAfterAll: number
+  /** script data alive (heap less compiled code) once the screen's code has come in, and at the end */
+  dataAfterFirst: number
+  dataAfterAll: number
 }
 
 export interface HomeRun {
@@ -69,6 +72,7 @@ async function screensRun({ page, cdp }: Session, target: HomeTarget): Promise<S
   if (!items) throw new Error(`no course items (${target.courseItem}) on ${target.path}`)
   const opens: number[] = []
   let heapAfterFirst = 0
+  let dataAfterFirst = 0
   for (let i = 0; i < SCREENS_OPENED; i++) {
     opens.push(await openCourse(page, target, i % items))
     await target.back(page)
@@ -76,11 +80,13 @@ async function screensRun({ page, cdp }: Session, target: HomeTarget): Promise<S
     if (i === 0) {
       await settle(page)
       heapAfterFirst = await heapAfterGc(cdp)
+      dataAfterFirst = await dataAfterGc(cdp)
     }
   }
   await settle(page)
   const heapAfterAll = await heapAfterGc(cdp)
-  return { openColdMs: opens[0], openWarmMs: median(opens.slice(1)), heapAfterFirst, heapAfterAll }
+  const dataAfterAll = await dataAfterGc(cdp)
+  return { openColdMs: opens[0], openWarmMs: median(opens.slice(1)), heapAfterFirst, heapAfterAll, dataAfterFirst, dataAfterAll }
 }
 
 /** Tap to the course screen's first frame with its data, less the course call's round trip. */
