@@ -25,7 +25,9 @@ const playReply = (extra: Record<string, unknown> = {}) => ({
 })
 const note = (n: number) => ({ createTime: `2026-03-0${n} 10:00:00`, section: '网页设计基础 第一章 - 标签', time: `${n}.5`, content: `笔记${n}` })
 
-function script(service: StubService, { play = playReply(), notes = [note(1)], comments = [comment(1)] } = {}) {
+interface Script { play?: Record<string, unknown>, notes?: unknown[], comments?: unknown[] }
+
+function script(service: StubService, { play = playReply(), notes = [note(1)], comments = [comment(1)] }: Script = {}) {
   service.reply(URL_CALL, play)
   service.reply(DETAIL, { success: true, album })
   service.reply(NOTES, { success: true, page: { rows: notes, total: notes.length } })
