@@ -16,7 +16,7 @@ function multiply(x: number, y: number): number {
 }
 
 function errorCorrection(data: number[]): number[] {
-  const divisor = Array.from({ length: EC_CODEWORDS }, (_, i) => (i === EC_CODEWORDS - 1 ? 1 : 0))
+  const divisor: number[] = Array.from({ length: EC_CODEWORDS }, (_, i) => (i === EC_CODEWORDS - 1 ? 1 : 0))
   let root = 1
   for (let i = 0; i < EC_CODEWORDS; i++) {
     for (let j = 0; j < divisor.length; j++) {

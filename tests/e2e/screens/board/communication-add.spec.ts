@@ -17,7 +17,7 @@ const studentData = {
 }
 const teacherData = { success: true, type: '2', rows: [], classList: [{ classGrade: { classId: 7, title: '软件一班' } }, { classGrade: { classId: 9, title: '网络一班' } }] }
 
-async function openForm(page: Page, service: import('../../support/stub-service').StubService, data: object) {
+async function openForm(page: Page, service: import('../../support/stub-service').StubService, data: Record<string, unknown>) {
   service.reply(LIST, listReply([]))
   service.reply(CLASS_LIST, listReply([]))
   service.reply(USER_DATA, data)
