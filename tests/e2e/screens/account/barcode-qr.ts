@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 
 // A QR code made here, so the gallery scan reads a picture no tool produced:
@@ -133,4 +134,31 @@ export async function pictureFile(page: Page, text: string | null, name = 'pictu
     return canvas.toDataURL('image/png')
   }, matrix)
   return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') }
+}
+
+/**
+ * A camera feed showing the QR code of `text`, as a Y4M file Chromium plays in place of a camera
+ * (`--use-file-for-fake-video-capture`): a few identical grey frames, 320 x 240.
+ */
+export function qrVideo(text: string, file: string): string {
+  const width = 320
+  const height = 240
+  const scale = 6
+  const matrix = qrMatrix(text)
+  const side = (matrix.length + 8) * scale
+  const left = (width - side) / 2
+  const top = (height - side) / 2
+  const luma = Buffer.alloc(width * height, 235)
+  matrix.forEach((row, y) => row.forEach((on, x) => {
+    if (!on) return
+    for (let dy = 0; dy < scale; dy++) {
+      const start = (top + (y + 4) * scale + dy) * width + left + (x + 4) * scale
+      luma.fill(16, start, start + scale)
+    }
+  }))
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame]))
+  return file
 }
