@@ -16,7 +16,9 @@ import { reactive } from 'vue'
 allowMultipleToast()
 
 export function toast(message: string): void {
-  showToast({ message, duration: 2000, wordBreak: 'break-word' })
+  // The spinner holds the middle of the window; a toast beside it would sit on top of it.
+  const position = spinnerHandle ? 'bottom' : 'middle'
+  showToast({ message, duration: 2000, wordBreak: 'break-word', position })
 }
 
 /** A one-button message the user closes. */
