@@ -51,7 +51,8 @@ export async function listRun({ page, cdp }: Session, url: string): Promise<List
   })
   const after = await rowAtMiddle()
   if (after <= before) throw new Error(`the fling did not move the list on ${url} (row ${before} -> ${after})`)
-  let longestFrameMs = 0
-  for (let i = 1; i < frames.length; i++) longestFrameMs = Math.max(longestFrameMs, frames[i] - frames[i - 1])
-  return { appendMs, longestFrameMs }
+  let longest = 0
+  for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1])
+  // Frames come in whole vsyncs (16.7 ms); whole ms keeps three of them (50.0 +- jitter) at 50.
+  return { appendMs, longestFrameMs: Math.round(longest) }
 }

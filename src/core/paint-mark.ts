@@ -1,5 +1,3 @@
-import { nextTick } from 'vue'
-
 /** Screens whose first frame with data the benchmark times. */
 export const paintMarks = {
   home: 'home-data-painted',
@@ -9,9 +7,10 @@ export const paintMarks = {
 export type PaintMark = typeof paintMarks[keyof typeof paintMarks]
 
 /**
- * Marks the first frame painted after the render now pending, so the benchmark can time
- * what the user sees. Costs one frame callback and one task; nothing waits on it.
+ * Marks the first frame painted after the render now pending (Vue renders in a microtask,
+ * before the frame), so the benchmark can time what the user sees. One frame callback and
+ * one task; nothing waits on it.
  */
 export function markPainted(name: PaintMark): void {
-  void nextTick(() => requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0)))
+  requestAnimationFrame(() => setTimeout(() => performance.mark(name), 0))
 }
