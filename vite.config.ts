@@ -29,9 +29,22 @@ function webManifest(): Plugin {
   }
 }
 
+// Vant's icon font is inlined; its second source is a remote copy the app must never fetch
+// (a phone may be offline, and the service's content policy refuses outside fonts).
+function localIconFont(): Plugin {
+  return {
+    name: 'ostrevan-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
+      return { code: code.replace(/,url\(\/\/at\.alicdn\.com[^)]*\) format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest(), localIconFont()],
   build: { outDir: 'dist', target: 'es2020', reportCompressedSize: true },
   server: { proxy: { '/vnox/': 'http://localhost:8080' } },
 })
