@@ -1,5 +1,5 @@
 import type { GetUserDataResult } from '../../contracts/ordinary'
-import { isStudent } from './role'
+import { isStudent } from '../core/role'
 
 export type UserDataRecord = { [K in keyof GetUserDataResult['userData']]?: string | null }
 

@@ -1,4 +1,4 @@
-import { isStudent } from './role'
+import { isStudent } from '../core/role'
 import { HEAD_PICTURE_FALLBACK } from '../core/pictures'
 
 /** What the personal page shows about the user. */

@@ -1,7 +1,7 @@
 import type { PostRow } from '../../contracts/bbs'
 import { NO_ASSIGN, POST_CONTENT_MAX, POST_ORDER, POST_TITLE_MAX, REPLY_MAX } from '../../contracts/bbs-limits'
 import { EMOJI_TOAST, isEmojiCharacter } from '../core/text'
-import { isStudent } from '../account/role'
+import { isStudent, roleOf } from '../core/role'
 
 export type PostListRow = Partial<Omit<PostRow, 'user'>> & { user?: Partial<PostRow['user']> | null }
 
@@ -30,10 +30,8 @@ export function tabsFor(userType: unknown): BoardTab[] {
 
 /** The author's role tag of a row; none for a role the board does not know. */
 export function roleTag(row: PostListRow): { text: string, tone: 'student' | 'teacher' } | null {
-  const type = String(row.user?.type ?? '')
-  if (type === '1') return { text: '学生', tone: 'student' }
-  if (type === '2') return { text: '教师', tone: 'teacher' }
-  return null
+  const role = roleOf(row.user?.type)
+  return role === 'student' ? { text: '学生', tone: role } : role === 'teacher' ? { text: '教师', tone: role } : null
 }
 
 const count = (value: unknown) => {
@@ -74,9 +72,9 @@ const present = (options: (Option | null)[]) => options.filter((one): one is Opt
 
 /** What the three pickers offer, from the reply of "/bbs/getUserData.do". */
 export function pickerOptions(reply: { type?: unknown, rows?: unknown, classList?: unknown }): PickerOptions {
-  const type = String(reply.type ?? '')
+  const role = roleOf(reply.type)
   const assign = (values: string[]) => values.map(value => ({ value, text: assignOptionTexts[value] }))
-  if (type === '1') {
+  if (role === 'student') {
     const first = list(reply.classList)[0]
     return {
       assign: assign(['3', '2', '1']),
@@ -84,7 +82,7 @@ export function pickerOptions(reply: { type?: unknown, rows?: unknown, classList
       classes: present(list(isRecord(first) ? first.classGrade : null).map(one => option(one, 'classId', 'title'))),
     }
   }
-  if (type === '2') {
+  if (role === 'teacher') {
     return {
       assign: assign(['2', '1']),
       teachers: [],

@@ -1,6 +1,7 @@
 import type { PagedListOptions } from '../core/paged-list/types'
 import type { ClassListReply } from '../../contracts/classes'
-import { pictureOf, type ClassRow, type Role } from './class-record'
+import type { Role } from '../core/role'
+import { pictureOf, type ClassRow } from './class-record'
 
 export const STUDENT_LIST_PATH = '/education/ordinary/getStuClassList.do'
 export const TEACHER_LIST_PATH = '/education/ordinary/getClassList.do'

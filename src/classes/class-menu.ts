@@ -1,5 +1,5 @@
 import type { ScreenParams } from '../core/screens'
-import type { Role } from './class-record'
+import type { Role } from '../core/role'
 
 export type MenuKey = 'courses' | 'quizzes' | 'homework' | 'signin' | 'statistics' | 'evaluation' | 'notes'
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classTexts, countText, datePart, pictureOf, placeText, roleOf } from './class-record'
-
-describe('roleOf', () => {
-  it.each([
-    ['1', 'student'], [1, 'student'], ['2', 'teacher'], [2, 'teacher'], [' 2 ', 'teacher'],
-    ['3', null], ['', null], [null, null], [undefined, null], ['teacher', null],
-  ])('%j is %s', (value, role) => expect(roleOf(value)).toBe(role))
-})
+import { classTexts, countText, datePart, pictureOf, placeText } from './class-record'
 
 describe('class texts', () => {
   it.each([

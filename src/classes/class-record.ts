@@ -3,14 +3,6 @@ import type { ClassRecord } from '../../contracts/classes'
 /** A class as the service may send it: any field may be missing or null. */
 export type ClassRow = { [K in keyof ClassRecord]?: ClassRecord[K] | null }
 
-export type Role = 'student' | 'teacher' | null
-
-/** The stored `userType`, compared loosely: "1" student, "2" teacher, anything else neither. */
-export function roleOf(userType: unknown): Role {
-  const text = String(userType ?? '').trim()
-  return text === '1' ? 'student' : text === '2' ? 'teacher' : null
-}
-
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 

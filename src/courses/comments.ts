@@ -1,4 +1,5 @@
 import type { CommentRecord } from '../../contracts/education-course'
+import { roleOf } from '../core/role'
 
 /** A comment as a reply may deliver it. */
 export interface CommentShape {
@@ -13,8 +14,8 @@ export const TEACHER_PICTURE = 'img/img.jpg'
 /** The author's picture, else the stock one of the role; none for an author of another kind. */
 export function commentPicture(user: CommentShape['user']): string {
   if (user?.imgUrl) return user.imgUrl
-  const type = String(user?.type ?? '')
-  return type === '1' ? STUDENT_PICTURE : type === '2' ? TEACHER_PICTURE : ''
+  const role = roleOf(user?.type)
+  return role === 'student' ? STUDENT_PICTURE : role === 'teacher' ? TEACHER_PICTURE : ''
 }
 
 export interface AboutComments {

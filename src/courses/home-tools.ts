@@ -1,4 +1,5 @@
 // The four tool entries of each role and the guards in front of them.
+import { roleOf } from '../core/role'
 
 export interface HomeTool {
   label: string
@@ -27,10 +28,8 @@ export const TEACHER_TOOLS: readonly HomeTool[] = [
 
 /** The tools of a stored role; null before the role is known (a value that is neither keeps the old set). */
 export function toolsOf(userType: unknown): readonly HomeTool[] | null {
-  const role = String(userType ?? '').trim()
-  if (role === '1') return STUDENT_TOOLS
-  if (role === '2') return TEACHER_TOOLS
-  return null
+  const role = roleOf(userType)
+  return role === 'student' ? STUDENT_TOOLS : role === 'teacher' ? TEACHER_TOOLS : null
 }
 
 // What the store holds for a class id the login reply left out, and the texts other writers have left.
