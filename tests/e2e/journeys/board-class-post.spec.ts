@@ -1,7 +1,8 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
-import { layer, phoneOf, tab } from './board-session'
+import { phoneOf, tab } from './board-session'
+import { layer } from '../support/screens'
 
 let service: ReferenceService
 

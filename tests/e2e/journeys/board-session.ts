@@ -1,7 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { expect } from '../support/fixtures'
-
-export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
+import { layer } from '../support/screens'
 
 /** A fresh phone: the app at the service's address, signed in through the login screen. */
 export async function phoneOf(browser: Browser, url: string, account: string, password: string): Promise<Page> {

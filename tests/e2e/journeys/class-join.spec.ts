@@ -1,7 +1,8 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
-import { pictureFile } from '../screens/account/barcode-qr'
+import { pictureFile } from '../support/qr-picture'
+import { layer } from '../support/screens'
 
 let service: ReferenceService
 
@@ -10,7 +11,6 @@ test.beforeAll(async () => {
 })
 test.afterAll(() => service?.stop())
 
-const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 const storedClassId = (page: Page) => page.evaluate(() => localStorage.getItem('classId'))
 
 async function signIn(page: Page, account: string, password: string) {

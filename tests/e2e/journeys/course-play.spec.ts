@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
-import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
+import { layer } from '../support/screens'
 
 let service: ReferenceService
 
@@ -9,7 +9,6 @@ test.beforeAll(async () => {
 })
 test.afterAll(() => service?.stop())
 
-const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 
 test('a student opens a course from home, watches a lesson for a few seconds and goes back; the position comes back', async ({ page }) => {
   test.setTimeout(60_000)

@@ -1,7 +1,8 @@
 import { test, expect } from '../support/fixtures'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
-import { pictureFile } from '../screens/account/barcode-qr'
-import { layer, phoneOf, tab } from './board-session'
+import { pictureFile } from '../support/qr-picture'
+import { phoneOf, tab } from './board-session'
+import { layer } from '../support/screens'
 
 let service: ReferenceService
 

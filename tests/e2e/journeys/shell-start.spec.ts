@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
+import { layer } from '../support/screens'
 
 let service: ReferenceService
 
@@ -9,7 +10,6 @@ test.beforeAll(async () => {
 })
 test.afterAll(() => service?.stop())
 
-const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 const tab = (page: Page, label: string) => page.locator('.tab-bar').getByRole('button', { name: label })
 
 test('a first start without a token ends on the login screen; 7 s later the check finds the newest version', async ({ page }) => {

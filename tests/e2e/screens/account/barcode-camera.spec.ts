@@ -3,8 +3,9 @@ import path from 'node:path'
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { chromiumPath } from '../../support/browser'
-import { layer, opened, startApp, student } from './my-support'
-import { qrVideo } from './barcode-qr'
+import { opened, startApp, student } from './my-support'
+import { qrVideo } from '../../support/qr-picture'
+import { layer } from '../../support/screens'
 
 // The browser's camera plays a feed of a class code.
 const feed = qrVideo('ostrevan#27', path.join(os.tmpdir(), `ostrevan-qr-feed-${process.pid}.y4m`))

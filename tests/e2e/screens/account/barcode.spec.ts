@@ -1,8 +1,9 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { layer, opened, startApp, student } from './my-support'
-import { pictureFile } from './barcode-qr'
+import { opened, startApp, student } from './my-support'
+import { pictureFile } from '../../support/qr-picture'
+import { layer } from '../../support/screens'
 
 const scanner = (page: Page) => layer(page, 'barcode')
 

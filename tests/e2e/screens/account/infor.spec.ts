@@ -1,7 +1,8 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { layer, opened, startApp, student } from './my-support'
+import { opened, startApp, student } from './my-support'
+import { layer } from '../../support/screens'
 
 const USER_DATA = '/education/ordinary/getUserData.do'
 const infor = (page: Page) => layer(page, 'infor')

@@ -1,8 +1,9 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { layer, PASSIVE, showTab, startApp, storeOf, student } from './my-support'
-import { pictureFile } from './barcode-qr'
+import { PASSIVE, showTab, startApp, storeOf, student } from './my-support'
+import { pictureFile } from '../../support/qr-picture'
+import { layer } from '../../support/screens'
 
 const UPLOAD = '/education/ordinary/uploadImg.do'
 const editor = (page: Page) => layer(page, 'my-img')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
+import { layer, openedScreens, recordOpened } from '../../support/screens'
 import type { StubService } from '../../support/stub-service'
 
 export const PASSIVE = '/follow/passive.do'
@@ -8,27 +9,17 @@ export const PASSIVE = '/follow/passive.do'
 export const student = { token: 'T1', userType: '1', realname: '张伟', schoolName: '东湖职业技术学校', headImg: 'img/default.png', msgStatus: '3', classId: '4' }
 export const teacher = { ...student, userType: '2', realname: '王芳' }
 
-export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
-
 /** Starts the app with its shell and the calls of start-up answered, recording every screen it tries to open. */
 export async function startApp(page: Page, service: StubService): Promise<void> {
   service.reply('/education/ordinary/user/isToken.do', { success: true })
   service.reply('/index/app.do', { success: true })
   await openApp(page, '/?shell')
-  await inCore(page, core => {
-    const opened: string[] = []
-    const manager = core.screenManager
-    const openThat = manager.openThat.bind(manager)
-    Object.assign(globalThis, { __opened: opened })
-    manager.openThat = (id, params, reload) => {
-      opened.push(params && Object.keys(params).length ? `${id} ${JSON.stringify(params)}` : id)
-      openThat(id, params, reload)
-    }
-  })
+  await recordOpened(page)
 }
 
 /** The screens opened so far, with their params when they had any. */
-export const opened = (page: Page) => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened)
+export const opened = async (page: Page) =>
+  (await openedScreens(page)).map(({ id, params }) => (Object.keys(params).length ? `${id} ${JSON.stringify(params)}` : id))
 
 /** Switches to a tab as the user does, once the shell has made it. */
 export async function showTab(page: Page, id: string): Promise<void> {

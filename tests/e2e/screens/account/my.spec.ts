@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-import { dismissLogin, layer, opened, PASSIVE, showTab, startApp, storeOf, student, teacher } from './my-support'
+import { dismissLogin, opened, PASSIVE, showTab, startApp, storeOf, student, teacher } from './my-support'
+import { layer } from '../../support/screens'
 
 const my = (page: import('@playwright/test').Page) => layer(page, 'my')
 const entries = (page: import('@playwright/test').Page) => my(page).locator('.entry-row')

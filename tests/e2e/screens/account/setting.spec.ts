@@ -1,7 +1,8 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { dismissLogin, layer, opened, PASSIVE, showTab, startApp, storeOf, student } from './my-support'
+import { dismissLogin, opened, PASSIVE, showTab, startApp, storeOf, student } from './my-support'
+import { layer } from '../../support/screens'
 
 const FAREWELL = '/education/ordinary/farewell.do'
 const setting = (page: Page) => layer(page, 'setting')

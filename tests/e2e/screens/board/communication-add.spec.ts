@@ -1,8 +1,9 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { inCore } from '../../support/core-handle'
-import { layer, showTab, startApp, student, teacher } from '../account/my-support'
+import { showTab, startApp, student, teacher } from '../account/my-support'
 import { CLASS_LIST, LIST, listReply, pick } from './board-support'
+import { layer } from '../../support/screens'
 
 const USER_DATA = '/bbs/getUserData.do'
 const ADD = '/bbs/addBbs.do'

@@ -1,7 +1,8 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { inCore } from '../../support/core-handle'
-import { layer, startApp, student } from '../account/my-support'
+import { startApp, student } from '../account/my-support'
+import { layer } from '../../support/screens'
 
 const HEAD = '/bbs/getBbsDetailHead.do'
 const REPLIES = '/bbs/getBbsDetail.do'

@@ -1,8 +1,9 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { layer, opened, showTab, startApp, student, teacher } from '../account/my-support'
+import { opened, showTab, startApp, student, teacher } from '../account/my-support'
 import { CLASS_LIST, LIST, listReply, post } from './board-support'
+import { layer } from '../../support/screens'
 
 const board = (page: Page) => layer(page, 'communication')
 const panel = (page: Page, n: number) => board(page).getByTestId(`panel-${n}`)

@@ -1,5 +1,6 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
+import { openedScreens as opened, recordOpened } from '../../support/screens'
 import type { Page } from '@playwright/test'
 
 const FORT = '/education/ordinary/fort.do'
@@ -24,19 +25,9 @@ const list = [
 async function openHome(page: Page, classId: string | number = 7) {
   await openApp(page)
   // The screens the menu opens may live in folders not built yet: record where it tried to go.
-  await inCore(page, core => {
-    const opened: unknown[] = []
-    const manager = core.screenManager
-    const openThat = manager.openThat.bind(manager)
-    Object.assign(globalThis, { __opened: opened })
-    manager.openThat = (id, params, reload) => {
-      if (id !== 'class-index') opened.push({ id, params })
-      openThat(id, params, reload)
-    }
-  })
+  await recordOpened(page, { own: 'class-index' })
   await inCore(page, (core, id) => core.screenManager.openThat('class-index', { classId: id }), classId)
 }
-const opened = (page: Page) => page.evaluate(() => (globalThis as unknown as { __opened: unknown[] }).__opened)
 
 test.describe('student', () => {
   test.use({ storage: { token: 'T1', userType: '1' } })

@@ -2,8 +2,8 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { IOS_UA, OLD_ANDROID_UA } from '../../support/browser'
 import type { Page } from '@playwright/test'
+import { layer } from '../../support/screens'
 
-const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 const open = (page: Page, id: string, params: Record<string, string | number> = {}, reload = false) =>
   inCore(page, (core, a) => core.screenManager.openThat(a.id, a.params, a.reload), { id, params, reload })
 

@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import { comment, layer, opened, openScreen } from './course-support'
+import { comment, opened, openScreen } from './course-support'
+import { layer } from '../../support/screens'
 
 const ALBUM = '/player/getAlbumDetailAndSchedule.do'
 const COMMENTS = '/education/course/getAlbumComment.do'

@@ -1,5 +1,6 @@
 import { test, expect } from '../../support/fixtures'
-import { layer, opened, openScreen } from './course-support'
+import { opened, openScreen } from './course-support'
+import { layer } from '../../support/screens'
 
 const CATEGORIES = '/education/classify/getCategory.do'
 const tree = [

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-
-export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
+import { openedScreens, recordOpened } from '../../support/screens'
 
 /**
  * Opens one screen over the shell. Screens it opens in turn are recorded and, unless named
@@ -10,21 +9,11 @@ export const layer = (page: Page, id: string) => page.locator(`[data-screen="${i
  */
 export async function openScreen(page: Page, id: string, params: Record<string, string | number>, really: string[] = []): Promise<void> {
   await openApp(page)
-  await inCore(page, (core, a) => {
-    const opened: unknown[] = []
-    const manager = core.screenManager
-    const openThat = manager.openThat.bind(manager)
-    Object.assign(globalThis, { __opened: opened })
-    manager.openThat = (target, params, reload) => {
-      if (target !== a.id) opened.push({ id: target, params: params ?? {} })
-      if (target === a.id || a.really.includes(target)) openThat(target, params, reload)
-    }
-    manager.openThat(a.id, a.params)
-  }, { id, params, really })
+  await recordOpened(page, { own: id, open: really })
+  await inCore(page, (core, a) => core.screenManager.openThat(a.id, a.params), { id, params })
 }
 
-export const opened = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __opened: { id: string, params: Record<string, unknown> }[] }).__opened)
+export const opened = openedScreens
 
 export const comment = (n: number, extra: Record<string, unknown> = {}) =>
   ({ content: `评论${n}`, addTime: `2026-03-0${(n % 9) + 1} 10:00:00`, user: { realname: `同学${n}`, imgUrl: `pic/u${n}.jpg`, type: '1' }, ...extra })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
+import { openedScreens, recordOpened } from '../../support/screens'
 import type { StubService } from '../../support/stub-service'
 
 export const HOME = '/index/app.do'
@@ -26,30 +27,15 @@ export const homeReply = {
   watch: { targetId: 77, platform: '1', imgUrl: 'pic/w.jpg', name: '第一课 变量', time: '00:10:00', speedOfProgress: 300, teacherName: '王老师', collected: 5, nums: 120 },
 }
 
-/** Every screen the home screen opens, recorded and left shut so the home screen stays in view (login still opens). */
-export async function recordOpened(page: Page): Promise<void> {
-  await inCore(page, core => {
-    const opened: unknown[] = []
-    const manager = core.screenManager
-    const openThat = manager.openThat.bind(manager)
-    Object.assign(globalThis, { __opened: opened })
-    manager.openThat = (id, params, reload) => {
-      if (id !== 'index') opened.push({ id, params: params ?? {} })
-      if (id === 'index' || id === 'login') openThat(id, params, reload)
-    }
-  })
-}
+export const opened = openedScreens
 
-export const opened = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __opened: { id: string, params: Record<string, unknown> }[] }).__opened)
-
-/** Starts the app with the home screen up (single-screen tests run without the shell). */
-/** A null reply never comes. */
+/** Starts the app with the home screen up (single-screen tests run without the shell); a null reply never comes. */
 export async function openHome(page: Page, service: StubService, reply: Record<string, unknown> | null = homeReply): Promise<void> {
   if (reply) service.reply(HOME, reply)
   else service.hang(HOME)
   service.reply('/education/ordinary/user/isToken.do', { success: true })
   await openApp(page)
-  await recordOpened(page)
+  // Every screen the home screen opens is recorded and left shut so it stays in view; login still opens.
+  await recordOpened(page, { own: 'index', open: ['login'] })
   await inCore(page, core => core.screenManager.openThat('index'))
 }

@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import { comment, layer, openScreen, servePictures } from './course-support'
+import { comment, openScreen, servePictures } from './course-support'
+import { layer } from '../../support/screens'
 
 const COMMENTS = '/education/course/getAlbumComment.do'
 const screen = (page: Page) => layer(page, 'more-comments')

@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import { layer, opened, openScreen, pauseClock } from './course-support'
+import { opened, openScreen, pauseClock } from './course-support'
+import { layer } from '../../support/screens'
 
 const COURSES = '/education/course/getCourseByCategory.do'
 const screen = (page: Page) => layer(page, 'qz-course')

@@ -2,10 +2,10 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { IOS_UA } from '../../support/browser'
 import type { Page } from '@playwright/test'
+import { layer } from '../../support/screens'
 
 const TOKEN_CHECK = '/education/ordinary/user/isToken.do'
 const VERSION = '/app/version.do'
-const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 const events = (page: Page, id: string) => layer(page, id).getByTestId('events').locator('li')
 const tab = (page: Page, label: string) => page.locator('.tab-bar').getByRole('button', { name: label })
 

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test'
+import { inCore } from './core-handle'
+
+/** A screen's layer, whether shown or hidden. */
+export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
+
+export interface OpenedScreen { id: string, params: Record<string, unknown> }
+
+export interface Recording {
+  /** the screen under test: it opens and is not recorded */
+  own?: string
+  /** the only other screens that really open (their folders may not be built yet); all of them when left out */
+  open?: string[]
+}
+
+/** From now on records every screen the app asks to open. */
+export async function recordOpened(page: Page, { own, open }: Recording = {}): Promise<void> {
+  await inCore(page, (core, a) => {
+    const opened: unknown[] = []
+    const manager = core.screenManager
+    const openThat = manager.openThat.bind(manager)
+    Object.assign(globalThis, { __opened: opened })
+    manager.openThat = (id, params, reload) => {
+      if (id !== a.own) opened.push({ id, params: params ?? {} })
+      if (!a.open || id === a.own || a.open.includes(id)) openThat(id, params, reload)
+    }
+  }, { own, open })
+}
+
+/** The screens recorded so far, in order. */
+export const openedScreens = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __opened: OpenedScreen[] }).__opened)
