@@ -6,12 +6,16 @@ import { useSubmitGuardFor, type SubmitGuard } from '../submit-guard'
 export interface ScreenHandle {
   readonly id: string
   readonly params: Readonly<ScreenParams>
+  /** a tab screen behind the tab in view */
+  readonly hidden: boolean
   /** listens while this screen is mounted */
   on<N extends ScreenEventName>(name: N, listener: ScreenEventListener<N>): void
   fire<N extends ScreenEventName>(target: string, name: N, detail: ScreenEventMap[N]): void
   openThat(id: string, params?: ScreenParams, reload?: boolean): void
   openLogin(): void
   closeThis(refresh?: boolean): void
+  /** closes the screen that opened this one, so going back skips it */
+  closeOpener(): void
   /** what the back arrow does: the before-back step, then close */
   back(): void
   /** runs just before going back; returning false keeps the screen open */
@@ -27,6 +31,9 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
   return {
     id,
     params: layer.params,
+    get hidden() {
+      return manager.find(id)?.hidden ?? false
+    },
     on(name, listener) {
       const stop = manager.listen(uid, name, listener)
       if (getCurrentInstance()) onUnmounted(stop)
@@ -35,6 +42,10 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
     openThat: (target, params, reload) => manager.openThat(target, params, reload),
     openLogin: () => manager.openLogin(),
     closeThis: refresh => manager.closeThis(id, refresh),
+    closeOpener() {
+      const opener = manager.find(id)?.opener
+      if (opener) manager.closeThis(opener)
+    },
     back: () => manager.back(id),
     onBeforeBack(step) {
       manager.setBeforeBack(uid, step)
