@@ -3,12 +3,14 @@ import {
   type BbsDetailHeadResult, type BbsDetailResult, type BbsListResult, type BbsUserDataResult,
 } from '../../contracts/bbs'
 import { NO_ASSIGN, POST_ORDER, REPLY_ORDER } from '../../contracts/bbs-limits'
+import type { FastifyRequest } from 'fastify'
 import type { SessionUser } from '../accounts/sessions'
 import { classesOf, teachersOf } from '../board/audience'
 import { postOut, postPage, visiblePost, type ListKind } from '../board/posts'
 import { checkOrder, postContent, postTitle, replyContent } from '../board/texts'
 import { dateTimeText } from '../db/clock'
 import type { Db } from '../db/schema'
+import type { PostAssign } from '../db/tables/board'
 import { pageRecord, readPage } from '../http/paging'
 import { ErrCode, Refusal } from '../http/refusal'
 import { pictureAddress } from '../pictures/addresses'
@@ -38,28 +40,27 @@ async function audienceOf(db: Db, user: SessionUser, assign: '1' | '2' | '3', va
 
 /** "/bbs/": the discussion board. */
 export const bbsArea = defineArea('/bbs', ({ calls, db }) => {
+  type ListFields = { page?: number, size?: number, orderClause?: string }
+  /** A page of one of the post lists, in the one order the board knows. */
+  async function postList(request: FastifyRequest, user: SessionUser, fields: ListFields, kind: ListKind, assign?: PostAssign): Promise<BbsListResult> {
+    checkOrder(fields.orderClause, POST_ORDER)
+    const { size, offset } = readPage(fields)
+    const { rows, total } = await postPage(db, user, kind, assign, offset, size)
+    return pageRecord(rows.map(row => postOut(request, row)), total, size)
+  }
+
   calls.signedIn({
     method: 'GET',
     path: '/getBbsList.do',
     fields: BbsListFields,
-    async handle(fields, { user }, request): Promise<BbsListResult> {
-      checkOrder(fields.orderClause, POST_ORDER)
-      const { size, offset } = readPage(fields)
-      const { rows, total } = await postPage(db, user, listKinds[fields.type], fields.assign, offset, size)
-      return pageRecord(rows.map(row => postOut(request, row)), total, size)
-    },
+    handle: (fields, { user }, request) => postList(request, user, fields, listKinds[fields.type], fields.assign),
   })
 
   calls.signedIn({
     method: 'GET',
     path: '/getBbsClassList.do',
     fields: BbsClassListFields,
-    async handle(fields, { user }, request): Promise<BbsListResult> {
-      checkOrder(fields.orderClause, POST_ORDER)
-      const { size, offset } = readPage(fields)
-      const { rows, total } = await postPage(db, user, 'classes', '2', offset, size)
-      return pageRecord(rows.map(row => postOut(request, row)), total, size)
-    },
+    handle: (fields, { user }, request) => postList(request, user, fields, 'classes', '2'),
   })
 
   calls.signedIn({

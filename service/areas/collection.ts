@@ -13,9 +13,8 @@ export const collectionArea = defineArea('/collection', ({ calls, db }) => {
     async handle(fields, { user }) {
       // The course and origin come from the lesson itself, not from what the client says.
       const lesson = await requireLesson(db, fields.id)
-      const course = await db.selectFrom('courses').select('origin').where('id', '=', lesson.course_id).executeTakeFirstOrThrow()
       const inserted = await db.insertInto('collections')
-        .values({ user_id: user.id, lesson_id: lesson.id, course_id: lesson.course_id, origin: course.origin, created_at: dateTimeText() })
+        .values({ user_id: user.id, lesson_id: lesson.id, course_id: lesson.course_id, origin: lesson.origin, created_at: dateTimeText() })
         .onConflict(conflict => conflict.columns(['user_id', 'lesson_id']).doNothing())
         .returning('id')
         .executeTakeFirst()

@@ -147,8 +147,7 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db }) => 
       const seconds = Number(text)
       if (!Number.isFinite(seconds) || seconds < 0) throw new Refusal('播放位置无效', ErrCode.badFields)
       const position = lesson.length_seconds > 0 ? Math.min(seconds, lesson.length_seconds) : seconds
-      const course = await db.selectFrom('courses').select('origin').where('id', '=', lesson.course_id).executeTakeFirstOrThrow()
-      const values = { position_seconds: position, video_name: lesson.title ?? '', origin: course.origin, updated_at: dateTimeText() }
+      const values = { position_seconds: position, video_name: lesson.title ?? '', origin: lesson.origin, updated_at: dateTimeText() }
       await db.insertInto('play_records')
         .values({ user_id: user.id, lesson_id: lesson.id, ...values })
         .onConflict(conflict => conflict.columns(['user_id', 'lesson_id']).doUpdateSet(values))

@@ -102,12 +102,13 @@ export async function requireCourse(db: Db, courseId: number) {
   return course
 }
 
-/** A lesson with the course it belongs to. */
+/** A lesson with the course it belongs to and that course's origin. */
 export async function requireLesson(db: Db, lessonId: number) {
   const lesson = await db.selectFrom('course_lessons')
     .innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
+    .innerJoin('courses', 'courses.id', 'course_chapters.course_id')
     .select(['course_lessons.id', 'course_lessons.title', 'course_lessons.video_file', 'course_lessons.length_seconds',
-      'course_lessons.views', 'course_chapters.course_id'])
+      'course_lessons.views', 'course_chapters.course_id', 'courses.origin'])
     .where('course_lessons.id', '=', lessonId)
     .executeTakeFirst()
   if (!lesson) throw new Refusal('课时不存在', ErrCode.notAllowed)
