@@ -63,6 +63,8 @@ async function main(): Promise<void> {
     await browser.close()
     await service.stop()
   }
+  // (a) to (e) in order; the list figures are measured last
+  lines.sort((x, y) => x.label.slice(0, 3).localeCompare(y.label.slice(0, 3)))
   console.log(`\n${table(lines)}\n\n${RUNS} runs each, medians; ${os.cpus().length} cores; load average ${load()} at the end; ${((Date.now() - started) / 1000).toFixed(0)} s in all`)
 }
 
