@@ -33,7 +33,13 @@ export const test = base.extend<AppOptions & { service: StubService, pageErrors:
   },
 })
 
-/** Starts the app and waits for the core's test handle. */
+/**
+ * Starts the app and waits for the core's test handle. The browser-test build starts no shell:
+ * no tabs, token check or version check, and a test opens its screen itself
+ * (`inCore(page, core => core.screenManager.openThat(...))`). Pass a path with `?shell`
+ * (e.g. `openApp(page, '/?shell')`) to start as the app does. Journeys serve the ordinary build,
+ * where the shell always starts.
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
   await page.waitForFunction(() => '__ostrevan' in globalThis)
