@@ -14,6 +14,8 @@ export interface ScreenHandle {
   openThat(id: string, params?: ScreenParams, reload?: boolean): void
   openLogin(): void
   closeThis(refresh?: boolean): void
+  /** draws this screen afresh, as if just opened */
+  reloadThis(): void
   /** closes the screen that opened this one, so going back skips it */
   closeOpener(): void
   /** what the back arrow does: the before-back step, then close */
@@ -42,6 +44,7 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
     openThat: (target, params, reload) => manager.openThat(target, params, reload),
     openLogin: () => manager.openLogin(),
     closeThis: refresh => manager.closeThis(id, refresh),
+    reloadThis: () => manager.reload(id),
     closeOpener() {
       const opener = manager.find(id)?.opener
       if (opener) manager.closeThis(opener)
