@@ -19,6 +19,14 @@ async function openEditor(page: Page) {
   await expect(box(page)).toHaveAttribute('src', 'img/default.png')
 }
 
+/** Picks a photo-like picture in the open crop panel, which then shows it. */
+async function choosePhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await panel(page).getByRole('button', { name: '选取照片' }).click()
+  await (await chooser).setFiles(await pictureFile(page, null, 'photo.png'))
+  await expect(panel(page).getByText('请先选取照片')).toHaveCount(0)
+}
+
 /** The size of a data URL picture, read by the browser. */
 const pictureSize = (page: Page, dataUrl: string) => page.evaluate(async url => {
   const img = new Image()
@@ -37,10 +45,7 @@ test('crops a chosen photo under the square and uploads it; my page shows the ne
 
   await box(page).click()
   await expect(panel(page)).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await panel(page).getByRole('button', { name: '选取照片' }).click()
-  await (await chooser).setFiles(await pictureFile(page, null, 'photo.png'))
-  await expect(panel(page).getByText('请先选取照片')).toHaveCount(0)
+  await choosePhoto(page)
 
   // a drag and a zoom move the photo under the frame
   const area = panel(page).getByTestId('crop-area').locator('canvas')
@@ -70,10 +75,7 @@ test('zooming in crops less of the photo; 返回 closes the panel and keeps the 
   await startApp(page, service)
   await openEditor(page)
   await box(page).click()
-  const chooser = page.waitForEvent('filechooser')
-  await panel(page).getByRole('button', { name: '选取照片' }).click()
-  await (await chooser).setFiles(await pictureFile(page, null, 'photo.png'))
-  await expect(panel(page).getByText('请先选取照片')).toHaveCount(0)
+  await choosePhoto(page)
   const area = panel(page).getByTestId('crop-area').locator('canvas')
   const bounds = (await area.boundingBox())!
   await page.mouse.move(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2)
