@@ -1,7 +1,7 @@
 // npm run bench: what a student on a cheap phone feels, against a bare Vue page, in one run.
 import os from 'node:os'
-import { OUT, PAGES, buildPages, gzipBytes, isScreen, lazyChunks, type Built } from './build'
-import { CPU_SLOWDOWN, launchBrowser, openSession } from './browser'
+import { OUT, PAGES, buildPages, gzipBytes, isScreen, lazyChunks, type Built, type Page } from './build'
+import { CPU_SLOWDOWN, launchBrowser, openSession, type Session } from './browser'
 import { homeRun, SCREENS_OPENED, type HomeRun, type HomeTarget, type ScreensRun } from './figures/home'
 import { listRun, type ListRun } from './figures/list'
 import { table, type Line } from './report'
@@ -50,14 +50,16 @@ async function main(): Promise<void> {
     const store = await signedInStore(origin)
     console.log(`bench: ${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, ${os.cpus().length} cores, load average ${load()}, service at ${origin}`)
 
-    const home = 'failed' in built.app ? built.app : 'failed' in built.baseline ? built.baseline : await collect(side => openSession(browser, origin, store).then(async session => {
-      try { return await homeRun(session, origin, targets[side]) } finally { await session.close() }
-    }), 'home and course screens')
-    lines.push(...homeLines(home, built.app))
+    const fresh = <T>(measure: (session: Session, side: Side) => Promise<T>) => async (side: Side) => {
+      const session = await openSession(browser, origin, store)
+      try { return await measure(session, side) } finally { await session.close() }
+    }
+    // A page that did not build leaves its figures unmeasured, with the build's reason.
+    const unbuilt = (...pages: Page[]) => pages.map(page => built[page]).find(page => 'failed' in page) as { failed: string } | undefined
 
-    const list = 'failed' in built.list ? built.list : 'failed' in built.baseline ? built.baseline : await collect(side => openSession(browser, origin, store).then(async session => {
-      try { return await listRun(session, origin + listPaths[side]) } finally { await session.close() }
-    }), 'long list')
+    const home = unbuilt('app', 'baseline') ?? await collect(fresh((session, side) => homeRun(session, origin, targets[side])), 'home and course screens')
+    lines.push(...homeLines(home, built.app))
+    const list = unbuilt('list', 'baseline') ?? await collect(fresh((session, side) => listRun(session, origin + listPaths[side])), 'long list')
     lines.push(...listLines(list))
   } finally {
     await browser.close()
@@ -95,13 +97,17 @@ const labels = {
   startJs: '(b) start-up JS, gzip',
   chunk: '(b) largest lazy screen chunk, gzip',
   open: '(c) tap to course-about with data, less service time',
+  append: '(d) append page 51 of 10 rows to 500',
+  fling: '(d) longest frame in a fling',
   heap: `(e) JS heap growth after ${SCREENS_OPENED} screens`,
   data: `(e) script data after ${SCREENS_OPENED} screens vs after the first`,
 }
 
+const homeLabels = [labels.startup, labels.startJs, labels.chunk, labels.open, labels.heap, labels.data]
+
 function homeLines(runs: Runs<HomeRun>, app: Built | { failed: string }): Line[] {
-  if ('failed' in app) return Object.values(labels).map(label => ({ label, reason: app.failed }))
-  if ('failed' in runs) return Object.values(labels).map(label => ({ label, reason: runs.failed }))
+  if ('failed' in app) return homeLabels.map(label => ({ label, reason: app.failed }))
+  if ('failed' in runs) return homeLabels.map(label => ({ label, reason: runs.failed }))
   const { app: a, baseline: b } = runs
   const startScripts = new Set(a[0].scriptsAtStart)
   const lazy = lazyChunks(app, startScripts)
@@ -148,12 +154,11 @@ function screenLines(appRuns: HomeRun[], baselineRuns: HomeRun[]): Line[] {
 }
 
 function listLines(runs: Runs<ListRun>): Line[] {
-  const labels = ['(d) append page 51 of 10 rows to 500', '(d) longest frame in a fling']
-  if ('failed' in runs) return labels.map(label => ({ label, reason: runs.failed }))
+  if ('failed' in runs) return [labels.append, labels.fling].map(label => ({ label, reason: runs.failed }))
   const { app: a, baseline: b } = runs
   return [
-    { label: labels[0], unit: 'ms', app: med(a, r => r.appendMs), baseline: med(b, r => r.appendMs), budget: { limit: 8, on: 'value' } },
-    { label: labels[1], unit: 'ms', app: med(a, r => r.longestFrameMs), baseline: med(b, r => r.longestFrameMs), budget: { limit: 50, on: 'value' } },
+    { label: labels.append, unit: 'ms', app: med(a, r => r.appendMs), baseline: med(b, r => r.appendMs), budget: { limit: 8, on: 'value' } },
+    { label: labels.fling, unit: 'ms', app: med(a, r => r.longestFrameMs), baseline: med(b, r => r.longestFrameMs), budget: { limit: 50, on: 'value' } },
   ]
 }
 
