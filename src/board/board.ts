@@ -1,5 +1,6 @@
 import type { PostRow } from '../../contracts/bbs'
 import { NO_ASSIGN, POST_CONTENT_MAX, POST_ORDER, POST_TITLE_MAX, REPLY_MAX } from '../../contracts/bbs-limits'
+import { isRecord } from '../core/record'
 import { EMOJI_TOAST, isEmojiCharacter } from '../core/text'
 import { isStudent, roleOf } from '../core/role'
 
@@ -58,7 +59,6 @@ export interface PickerOptions {
   classes: Option[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 

@@ -3,6 +3,7 @@ import { settings } from './settings'
 import { store } from './store'
 import { logJson, logLine, maskUrl } from './log'
 import { currentCallOwner } from './call-owner'
+import { isRecord } from './record'
 import { isPhoneRuntime } from '../platform'
 
 export type { ServiceReply, PageReply } from '../../contracts/envelope'
@@ -96,7 +97,7 @@ async function transfer(url: string, body: string | null, options: TransferOptio
   } catch (error) {
     return fail(response.status, 4, error instanceof Error ? error.message : 'reply is not JSON')
   }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return fail(response.status, 4, 'reply is not a JSON object')
+  if (!isRecord(reply)) return fail(response.status, 4, 'reply is not a JSON object')
   return reply as ServiceReply
 }
 

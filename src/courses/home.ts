@@ -1,5 +1,6 @@
 // The home reply read defensively: lists that are missing or malformed give nothing,
 // items without pictures, titles or users show what they have.
+import { isRecord } from '../core/record'
 import type { ParamValue } from '../core/screens'
 import type { BannerRecord } from './banners'
 import { progressLabel, progressPercent } from './progress'
@@ -8,8 +9,7 @@ export const EMPTY_PICTURE = 'img/p2.jpg'
 
 type Loose = Record<string, unknown>
 
-const recordOf = (value: unknown): Loose | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? value as Loose : null
+const recordOf = (value: unknown): Loose | null => (isRecord(value) ? value : null)
 
 /** The records of a reply list; anything that is not a list gives none. */
 export function recordsOf(list: unknown): Loose[] {

@@ -1,12 +1,11 @@
 // What a version reply offers, read defensively: the service may omit or mistype anything.
+import { isRecord } from '../core/record'
+
 export interface VersionOffer {
   versionNumber: string
   releaseNote: string
   fileUrl: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The newest version a good reply names; null when the reply is not good or names none. */
 export function offerOf(reply: unknown): VersionOffer | null {

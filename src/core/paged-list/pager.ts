@@ -1,4 +1,5 @@
 // The paging decisions of a list, free of any drawing, so they can be tested as tables.
+import { isRecord } from '../record'
 import type { ServiceReply } from '../service'
 import type { PageFields, PagedListOptions } from './types'
 
@@ -58,9 +59,6 @@ export interface ReplyOutcome<Row> {
   /** a later page came back without rows (the optional end toast) */
   laterPageEmpty: boolean
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function positiveInteger(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null
