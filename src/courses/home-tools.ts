@@ -1,5 +1,6 @@
 // The four tool entries of each role and the guards in front of them.
 import { roleOf } from '../core/role'
+import { LOGIN_FIRST } from '../core/sign-in-first'
 
 export interface HomeTool {
   label: string
@@ -38,7 +39,6 @@ const NO_CLASS = new Set(['', 'null', 'undefined'])
 export const signedIn = (token: string | null): boolean => token !== null && token !== ''
 export const inClass = (classId: string | null): boolean => classId !== null && !NO_CLASS.has(classId.trim())
 
-export const LOGIN_FIRST = '请先登录'
 export const JOIN_CLASS_FIRST = '请先加入班级'
 
 /** The toast that stops a guarded tap, or null when it may go on. */
