@@ -5,9 +5,10 @@ import {
 import { NO_ASSIGN, POST_ORDER, REPLY_ORDER } from '../../contracts/bbs-limits'
 import type { FastifyRequest } from 'fastify'
 import type { SessionUser } from '../accounts/sessions'
-import { classesOf, teachersOf } from '../board/audience'
+import { teachersOf } from '../board/audience'
 import { postOut, postPage, visiblePost, type ListKind } from '../board/posts'
 import { checkOrder, postContent, postTitle, replyContent } from '../board/texts'
+import { classTitlesOf } from '../classes/membership'
 import { dateTimeText } from '../db/clock'
 import type { Db } from '../db/schema'
 import type { PostAssign } from '../db/tables/board'
@@ -28,7 +29,7 @@ async function audienceOf(db: Db, user: SessionUser, assign: '1' | '2' | '3', va
     return { class_id: null, teacher_id: null }
   }
   if (assign === '2') {
-    const mine = await classesOf(db, user.id)
+    const mine = await classTitlesOf(db, user.id)
     if (!mine.some(one => one.classId === id)) throw new Refusal('只能发到你所在的班级', ErrCode.notAllowed)
     return { class_id: id, teacher_id: null }
   }
@@ -68,7 +69,7 @@ export const bbsArea = defineArea('/bbs', ({ calls, db }) => {
     path: '/getUserData.do',
     fields: BbsUserDataFields,
     async handle(_fields, { user }): Promise<BbsUserDataResult> {
-      const classes = await classesOf(db, user.id)
+      const classes = await classTitlesOf(db, user.id)
       if (user.role === '1') return { type: '1', rows: await teachersOf(db, user), classList: [{ classGrade: classes }] }
       return { type: '2', rows: [], classList: classes.map(classGrade => ({ classGrade })) }
     },

@@ -1,19 +1,7 @@
 import type { Db } from '../db/schema'
 import type { SessionUser } from '../accounts/sessions'
 
-export interface Choosable { classId: number, title: string }
 export interface ChoosableTeacher { userId: number, realname: string }
-
-/** The classes the user learns or teaches in, in the order joined. */
-export function classesOf(db: Db, userId: number): Promise<Choosable[]> {
-  return db.selectFrom('class_members')
-    .innerJoin('classes', 'classes.id', 'class_members.class_id')
-    .select(['classes.id as classId', 'classes.title'])
-    .where('class_members.user_id', '=', userId)
-    .orderBy('class_members.joined_at')
-    .orderBy('classes.id')
-    .execute()
-}
 
 /** The teachers of a student's classes: whom a post "to one teacher" may go to. */
 export function teachersOf(db: Db, student: SessionUser): Promise<ChoosableTeacher[]> {

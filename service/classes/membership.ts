@@ -5,16 +5,24 @@ export interface FirstClass {
   categoryName: string
 }
 
+export interface ClassTitle { classId: number, title: string }
+
+/** The classes a user learns or teaches in, earliest joined first. */
+const joinedClasses = (db: Db, userId: number) => db.selectFrom('class_members')
+  .innerJoin('classes', 'classes.id', 'class_members.class_id')
+  .where('class_members.user_id', '=', userId)
+  .orderBy('class_members.joined_at')
+  .orderBy('classes.id')
+
 /** The class a user joined first: the one the client keeps as `classId`. */
 export async function firstClassOf(db: Db, userId: number): Promise<FirstClass | undefined> {
-  const row = await db.selectFrom('class_members')
-    .innerJoin('classes', 'classes.id', 'class_members.class_id')
-    .select(['classes.id', 'classes.category_name'])
-    .where('class_members.user_id', '=', userId)
-    .orderBy('class_members.joined_at')
-    .orderBy('classes.id')
-    .executeTakeFirst()
+  const row = await joinedClasses(db, userId).select(['classes.id', 'classes.category_name']).executeTakeFirst()
   return row && { id: row.id, categoryName: row.category_name }
+}
+
+/** Every class of the user with its title, in the order joined. */
+export function classTitlesOf(db: Db, userId: number): Promise<ClassTitle[]> {
+  return joinedClasses(db, userId).select(['classes.id as classId', 'classes.title']).execute()
 }
 
 /** Whether the user teaches (a teacher) or learns (a student) in the class. */
