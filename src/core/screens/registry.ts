@@ -1,14 +1,30 @@
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 export type ScreenTable = Record<string, ScreenLoader>
 
 const table: ScreenTable = {}
+// Screens whose code has arrived: a layer draws them in its first frame instead of waiting a turn for the import.
+const loaded = new Map<string, Component>()
 
 export function registerScreens(screens: ScreenTable): void {
-  Object.assign(table, screens)
+  for (const [id, loader] of Object.entries(screens)) {
+    table[id] = () => loader().then(module => {
+      loaded.set(id, markRaw(module.default))
+      return module
+    })
+  }
 }
 
 export function screenLoader(id: string): ScreenLoader | undefined {
   return Object.hasOwn(table, id) ? table[id] : undefined
+}
+
+export function loadedScreen(id: string): Component | undefined {
+  return loaded.get(id)
+}
+
+/** Starts fetching screens' code early; a failure here is left to the layer that opens the screen. */
+export function preloadScreens(ids: readonly string[]): void {
+  for (const id of ids) void screenLoader(id)?.().catch(() => undefined)
 }
