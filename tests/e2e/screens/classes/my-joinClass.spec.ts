@@ -82,15 +82,25 @@ test.describe('a class that cannot be found', () => {
     ['no class id', {}, ''],
     ['blanks and letters', { classId: 'abc 12' }, 'abc 12'],
     ['200 digits', { classId: '9'.repeat(200) }, '9'.repeat(200)],
-  ] as const) test(`${label}: the lookup is sent as it is, its message shown and login opened`, async ({ page, service }) => {
-    service.reply(FIND, { success: false, errMsg: '该班级不存在' })
-    const errors: string[] = []
-    page.on('console', message => { if (message.type() === 'error') errors.push(message.text()) })
+  ] as const) test(`${label}: the lookup is sent as it is and its message shown; login stays shut`, async ({ page, service }) => {
+    service.reply(FIND, { success: false, errMsg: '该班级不存在', errCode: '10' })
     await openJoin(page, params)
     await expect(page.getByText('该班级不存在')).toBeVisible()
     expect(service.calls(FIND)[0].fields.classId).toBe(sent)
-    await expect.poll(async () => (await page.locator('[data-screen="login"]').count()) > 0 || errors.some(e => e.includes('"login"'))).toBe(true)
+    // Regression: login used to open here, and signing in reloaded this screen onto the same refusal.
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-screen="login"]')).toHaveCount(0)
     await expect(screen(page)).toHaveCount(1)
     await expect(screen(page)).not.toContainText(/undefined|null|NaN/)
+  })
+
+  test('a token the service no longer knows opens login above the join screen', async ({ page, service }) => {
+    service.reply(FIND, { success: false, errMsg: '登录已失效，请重新登录', errCode: '30' })
+    const errors: string[] = []
+    page.on('console', message => { if (message.type() === 'error') errors.push(message.text()) })
+    await openJoin(page)
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
+    await expect.poll(async () => (await page.locator('[data-screen="login"]').count()) > 0 || errors.some(e => e.includes('"login"'))).toBe(true)
+    await expect(screen(page)).toHaveCount(1)
   })
 })
