@@ -2,12 +2,10 @@ import { expect, it } from 'vitest'
 import { registerScreens, screenLoader } from '../screens/registry'
 import { registerPlaceholderTabs } from './placeholders'
 
-it('fills only the tabs no folder registered; a real screen wins', () => {
-  const realClass = () => Promise.resolve({ default: {} })
-  registerScreens({ class: realClass })
+it('fills only the tabs no folder registered; a real screen wins', async () => {
+  const realClass = { name: 'real-class' }
+  registerScreens({ class: () => Promise.resolve({ default: realClass }) })
   registerPlaceholderTabs()
-  expect(screenLoader('class')).toBe(realClass)
-  const stand = screenLoader('index')
-  expect(stand).toBeTypeOf('function')
-  expect(screenLoader('my')).toBe(stand)
+  expect((await screenLoader('class')!()).default).toBe(realClass)
+  for (const id of ['index', 'communication', 'my']) expect(screenLoader(id)).toBeTypeOf('function')
 })
