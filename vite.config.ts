@@ -47,4 +47,7 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest(), localIconFont()],
   build: { outDir: 'dist', target: 'es2020', reportCompressedSize: true },
   server: { proxy: { '/vnox/': 'http://localhost:8080' } },
+  // The preview serves only browser tests, whose calls the stub answers; a report sent as a page
+  // closes escapes the stub and must not be forwarded to a service that is not there.
+  preview: { proxy: {} },
 })
