@@ -1,0 +1,25 @@
+import { test, expect, openApp } from '../../support/fixtures'
+import { inCore } from '../../support/core-handle'
+import { layer } from '../../support/screens'
+
+const LIST = '/test/list.do'
+
+test('a list in a hidden tab asks for its rows as usual and draws them when the tab is first shown', async ({ page, service }) => {
+  service.reply(LIST, { success: true, page: { total: 3, rows: [{ name: 'a' }, { name: 'b' }, { name: 'c' }] } })
+  await page.clock.install()
+  await page.clock.pauseAt(new Date('2026-12-23T08:00:00'))
+  await openApp(page, '/?shell&testTabs')
+  await page.clock.runFor(200)
+  await inCore(page, core => core.screenManager.attachTab('test-list', true))
+  const rows = layer(page, 'test-list').getByTestId('row')
+  await expect(layer(page, 'test-list').locator('.paged-list')).toBeAttached()
+  await page.clock.runFor(500)
+  await expect.poll(() => service.calls(LIST).length).toBe(1)
+  await page.clock.runFor(100)
+  await expect(rows).toHaveCount(0)
+
+  await inCore(page, core => core.screenManager.showTab('test-list', null))
+  await expect(rows).toHaveText(['a', 'b', 'c'])
+  await inCore(page, core => core.screenManager.hideTab('test-list'))
+  await expect(layer(page, 'test-list').locator('[data-test="row"]')).toHaveCount(3)
+})
