@@ -76,6 +76,24 @@ test.describe('comments', () => {
     expect(await opened(page)).toEqual([{ id: 'more-comments', params: { courseId: 9 } }])
   })
 
+  test('drawn when first chosen; choosing it again asks anew, tapping it while shown does not; the draft stays', async ({ page, service }) => {
+    await openAbout(page, service)
+    service.reply(COMMENTS, { rows: [comment(1)], pageSize: 1, total: 1 })
+    const box = screen(page).getByPlaceholder('请在此输入评论内容，请不要评论与课程无关内容')
+    await expect(box).toHaveCount(0)
+    const tab = (title: string) => screen(page).getByRole('tab', { name: title })
+    await tab('评论').click()
+    await expect(tab('评论')).toHaveAttribute('aria-selected', 'true')
+    await box.fill('草稿')
+    await tab('评论').click()
+    await expect.poll(() => service.calls(COMMENTS).length).toBe(1)
+    await tab('课程列表').click()
+    await expect(box).toBeHidden()
+    await tab('评论').click()
+    await expect.poll(() => service.calls(COMMENTS).length).toBe(2)
+    await expect(box).toHaveValue('草稿')
+  })
+
   test('none says so', async ({ page, service }) => {
     await openAbout(page, service)
     service.reply(COMMENTS, { rows: [], pageSize: 0, total: 0 })
