@@ -255,7 +255,9 @@ test.describe('signed in', () => {
   test('going back sends the report without waiting, and shows nothing of its reply', async ({ page, service }) => {
     script(service)
     service.hang(CLOSE)
-    await openPlayer(page)
+    // No video, so no position can have come before going back.
+    await page.route('**/media/**', route => route.abort())
+    await openPlayer(page, 13, false)
     await expect(screen(page).locator('.player-strip__item')).toHaveCount(3)
     await screen(page).getByRole('button', { name: '返回' }).click()
     await expect(screen(page)).toHaveCount(0)
