@@ -78,6 +78,8 @@ test('an event sent to a screen that is still loading reaches it', async ({ page
     core.screenManager.openThat('test-c', {})
     core.screenManager.fire('test-c', 'refresh', {})
   })
+  // The clock stands still, so the event is still held when the screen's code has come in.
+  await expect(layer(page, 'test-c').getByTestId('mount')).toHaveText('mount 1')
   await page.clock.runFor(10)
   await expect(layer(page, 'test-c').getByTestId('events')).toHaveText('refresh {}')
 })
