@@ -2,16 +2,8 @@
 const maskedFields = new Set(['password', 'newPassword', 'token'])
 const MASK = '******'
 
-/** A copy of a value with every masked field replaced, at any depth. */
-export function mask(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(mask)
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, maskedFields.has(k) ? MASK : mask(v)]),
-    )
-  }
-  return value
-}
+// Masks as it writes, at any depth, without copying the value first.
+const maskField = (key: string, value: unknown) => (maskedFields.has(key) ? MASK : value)
 
 /** Masks the same fields where they stand in a URL query. */
 export function maskUrl(url: string): string {
@@ -34,7 +26,7 @@ export function logLine(line: string): void {
 export function logJson(prefix: string, value: unknown): void {
   let text: string
   try {
-    text = JSON.stringify(mask(value))
+    text = JSON.stringify(value, maskField)
   } catch {
     text = String(value)
   }

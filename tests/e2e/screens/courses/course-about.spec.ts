@@ -59,7 +59,7 @@ test('shows the course, its sanitised introduction, figures and teacher; chapter
 test('a reply without the course leaves the head and the chapters empty, with nothing undefined', async ({ page, service }) => {
   await openAbout(page, service, { success: false })
   await expect.poll(() => service.calls(ALBUM).length).toBe(1)
-  await expect(screen(page).locator('.van-collapse-item')).toHaveCount(0)
+  await expect(screen(page).locator('.chapter-item')).toHaveCount(0)
   await expect(screen(page)).not.toContainText(/undefined|null|NaN/)
   await expect(screen(page).locator('.course-about__picture')).toHaveAttribute('src', 'img/default.png')
 })
