@@ -7,7 +7,8 @@ const LIST = '/test/list.do'
 test('a list in a hidden tab asks for its rows as usual and draws them when the tab is first shown', async ({ page, service }) => {
   service.reply(LIST, { success: true, page: { total: 3, rows: [{ name: 'a' }, { name: 'b' }, { name: 'c' }] } })
   await page.clock.install()
-  await page.clock.pauseAt(new Date('2026-12-23T08:00:00'))
+  // a moment ahead of now: a fixed date would lie in the past one day
+  await page.clock.pauseAt(Date.now() + 1000)
   await openApp(page, '/?shell&testTabs')
   await page.clock.runFor(200)
   await inCore(page, core => core.screenManager.attachTab('test-list', true))

@@ -12,7 +12,8 @@ const tab = (page: Page, label: string) => page.locator('.tab-bar').getByRole('b
 /** Starts the app with its shell, the tabs as test screens, and the clock held at the start. */
 async function start(page: Page) {
   await page.clock.install()
-  await page.clock.pauseAt(new Date('2026-12-23T08:00:00'))
+  // a moment ahead of now: a fixed date would lie in the past one day
+  await page.clock.pauseAt(Date.now() + 1000)
   await openApp(page, '/?shell&testTabs')
 }
 
