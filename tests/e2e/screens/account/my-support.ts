@@ -33,6 +33,8 @@ export const storeOf = (page: Page) => page.evaluate(() => ({ ...localStorage })
 
 /** A guest's start brings up the login screen; tests of other screens put it away. */
 export async function dismissLogin(page: Page): Promise<void> {
+  // The hidden tabs start after the shown one, and a guest's personal tab asks for login too.
+  await expect(page.locator('[data-screen="my"] > *')).not.toHaveCount(0)
   await expect(layer(page, 'login')).toHaveCount(1)
   await inCore(page, core => core.screenManager.closeThis('login'))
   await expect(layer(page, 'login')).toHaveCount(0)
