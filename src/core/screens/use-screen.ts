@@ -14,8 +14,16 @@ export interface ScreenHandle {
   openThat(id: string, params?: ScreenParams, reload?: boolean): void
   openLogin(): void
   closeThis(refresh?: boolean): void
+  /** whether a screen of that id is open (a tab counts once created) */
+  exists(id: string): boolean
+  /** closes another open screen; tabs stay */
+  close(id: string): void
   /** draws this screen afresh, as if just opened */
   reloadThis(): void
+  /** draws another open screen afresh */
+  reload(id: string): void
+  /** draws the screen that opened this one afresh */
+  reloadOpener(): void
   /** closes the screen that opened this one, so going back skips it */
   closeOpener(): void
   /** what the back arrow does: the before-back step, then close */
@@ -44,7 +52,14 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
     openThat: (target, params, reload) => manager.openThat(target, params, reload),
     openLogin: () => manager.openLogin(),
     closeThis: refresh => manager.closeThis(id, refresh),
+    exists: target => manager.exists(target),
+    close: target => manager.closeThis(target),
     reloadThis: () => manager.reload(id),
+    reload: target => manager.reload(target),
+    reloadOpener() {
+      const opener = manager.find(id)?.opener
+      if (opener) manager.reload(opener)
+    },
     closeOpener() {
       const opener = manager.find(id)?.opener
       if (opener) manager.closeThis(opener)
