@@ -80,6 +80,34 @@ test.describe('start-up', () => {
   })
 })
 
+test('the hidden tabs start after the shown one; a tab shown before its turn starts at once, with the events sent to it', async ({ page }) => {
+  // Background tasks wait until the test lets them run.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = []
+    Object.assign(globalThis, {
+      scheduler: { postTask: (task: () => void) => { held.push(task); return Promise.resolve() } },
+      __runBackground: () => held.splice(0).forEach(task => task()),
+    })
+  })
+  await start(page)
+  await page.clock.runFor(200)
+  await expect(layer(page, 'index').getByTestId('mount')).toHaveText('mount 1')
+  await expect(page.locator('.navigation [data-screen]')).toHaveCount(4)
+  for (const id of ['class', 'communication', 'my']) await expect(layer(page, id).getByTestId('mount')).toHaveCount(0)
+
+  await inCore(page, core => core.screenManager.fire('my', 'msgStatus', { count: '2' }))
+  await tab(page, '班级').click()
+  await expect(layer(page, 'class').getByTestId('mount')).toHaveText('mount 1')
+  await page.clock.runFor(10)
+  await expect(events(page, 'class')).toHaveText(['onloadMyData {"str":""}'])
+
+  await page.evaluate(() => (globalThis as unknown as { __runBackground: () => void }).__runBackground())
+  await expect(layer(page, 'my').getByTestId('mount')).toHaveText('mount 1')
+  await page.clock.runFor(10)
+  await expect(events(page, 'my')).toHaveText(['msgStatus {"count":"2"}'])
+  await expect(layer(page, 'class').getByTestId('mount')).toHaveText('mount 1')
+})
+
 test.describe('tabs on Android', () => {
   test.beforeEach(async ({ page }) => {
     await start(page)
