@@ -1,30 +1,30 @@
 // The four tool entries of each role and the guards in front of them.
 import { roleOf } from '../core/role'
 import { LOGIN_FIRST } from '../core/sign-in-first'
+import type { ToolIconName } from './ToolIcon.vue'
 
 export interface HomeTool {
   label: string
-  /** picture under img/ */
-  icon: string
+  icon: ToolIconName
   page: string
   /** the user must belong to a class too */
   needsClass: boolean
 }
 
-const tool = (label: string, icon: string, page: string, needsClass = false): HomeTool => ({ label, icon, page, needsClass })
+const tool = (label: string, icon: ToolIconName, page: string, needsClass = false): HomeTool => ({ label, icon, page, needsClass })
 
 export const STUDENT_TOOLS: readonly HomeTool[] = [
-  tool('签到', 'tool-signin.svg', 'signin-student'),
-  tool('作业', 'tool-homework.svg', 'student-class-homework', true),
-  tool('课程', 'tool-course.svg', 'course-classify'),
-  tool('笔记', 'tool-notes.svg', 'notes'),
+  tool('签到', 'signin', 'signin-student'),
+  tool('作业', 'homework', 'student-class-homework', true),
+  tool('课程', 'course', 'course-classify'),
+  tool('笔记', 'notes', 'notes'),
 ]
 
 export const TEACHER_TOOLS: readonly HomeTool[] = [
-  tool('考勤', 'tool-attendance.svg', 'signin-teacher'),
-  tool('作业', 'tool-homework.svg', 'class-homework', true),
-  tool('课程', 'tool-course.svg', 'course-classify'),
-  tool('测验', 'tool-quiz.svg', 'test', true),
+  tool('考勤', 'attendance', 'signin-teacher'),
+  tool('作业', 'homework', 'class-homework', true),
+  tool('课程', 'course', 'course-classify'),
+  tool('测验', 'quiz', 'test', true),
 ]
 
 /** The tools of a stored role; null before the role is known (a value that is neither keeps the old set). */
