@@ -26,9 +26,9 @@ describe('the API under /vnox', () => {
   })
 
   it('serves the seed pictures', async () => {
-    const reply = await service.app.inject({ method: 'GET', url: '/vnox/pictures/class-1.svg' })
+    const reply = await service.app.inject({ method: 'GET', url: '/vnox/pictures/class-1.jpg' })
     expect(reply.statusCode).toBe(200)
-    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(reply.headers['content-type']).toMatch(/^image\/jpeg/)
   })
 })
 

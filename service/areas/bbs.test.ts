@@ -28,7 +28,7 @@ describe('GET /bbs/getBbsList.do and /bbs/getBbsClassList.do', () => {
     expect(reply).toMatchObject({ success: true, total: 2, pageSize: 1 })
     expect(titles(reply)).toEqual(['本周作业什么时候截止？', '关于期中考试的范围'])
     expect(reply.rows[0]).toMatchObject({ assign: '2', repliesNum: 2, browse: 18, user: { type: '1', realname: '张伟' } })
-    expect(reply.rows[0].user.imgUrl).toMatch(/^http:\/\/.+\/vnox\/pictures\/student-1\.svg$/)
+    expect(reply.rows[0].user.imgUrl).toMatch(/^http:\/\/.+\/vnox\/pictures\/student-1\.png$/)
   })
 
   it('gives a teacher the posts addressed to them, and nobody else\'s', async () => {

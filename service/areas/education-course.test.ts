@@ -28,7 +28,7 @@ describe('GET /education/course/getCourseByCategory.do', () => {
     expect(first.page).toMatchObject({ total: 12, pageSize: 2 })
     expect(first.page.rows).toHaveLength(10)
     expect(first.page.rows[0]).toMatchObject({ title: 'Excel 数据处理', user: { realname: '王芳' } })
-    expect(first.page.rows[0].imgUrl).toMatch(/^http:\/\/.+\/vnox\/pictures\/course-\d\.svg$/)
+    expect(first.page.rows[0].imgUrl).toMatch(/^http:\/\/.+\/vnox\/pictures\/course-\d\.jpg$/)
     const second = await service.call('GET', '/education/course/getCourseByCategory.do', { page: 2, size: 10, categoryId: 0, title: '' })
     expect(second.page.rows).toHaveLength(2)
   })

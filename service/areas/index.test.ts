@@ -11,7 +11,7 @@ describe('GET /index/app.do', () => {
     expect(reply.success).toBe(true)
     expect(reply.broadcast.length).toBeGreaterThanOrEqual(3)
     expect(reply.broadcast.map((banner: { place: number }) => banner.place)).toEqual(expect.arrayContaining([2, 3]))
-    expect(reply.broadcast[0].imgUrl).toMatch(/^http:\/\/.+\/vnox\/pictures\/banner-1\.svg$/)
+    expect(reply.broadcast[0].imgUrl).toMatch(/^http:\/\/.+\/vnox\/pictures\/banner-1\.jpg$/)
     expect(reply.hotList.length).toBeGreaterThanOrEqual(6)
     expect(reply.newList[0]).toMatchObject({ title: 'Excel 数据处理', user: { realname: expect.any(String) } })
     expect(reply.testList).toHaveLength(5)

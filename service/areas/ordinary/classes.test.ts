@@ -25,7 +25,7 @@ describe('GET /education/ordinary/getClassList.do', () => {
     expect(first.page.rows[0]).toMatchObject({
       classId: await classId('class1'), title: '计算机应用一班', categoryName: '计算机应用', schoolName: '东湖职业技术学校', count: 4,
     })
-    expect(first.page.rows[0].imgUrl).toMatch(/^http:\/\/[^/]+\/vnox\/pictures\/class-1\.svg$/)
+    expect(first.page.rows[0].imgUrl).toMatch(/^http:\/\/[^/]+\/vnox\/pictures\/class-1\.jpg$/)
     expect(first.page.rows[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const second = await service.call('GET', TEACHER_LIST, { token: await token('teacher1'), page: 2, size: 10, classId: '', type: '2' })
     expect(second.page.rows).toHaveLength(2)

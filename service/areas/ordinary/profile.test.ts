@@ -45,7 +45,7 @@ describe('POST /education/ordinary/uploadImg.do', () => {
     await upload(JPEG, 'student6')
     expect(fs.existsSync(path.join(service.settings.uploadDir, path.basename(first)))).toBe(false)
     await upload(PNG, 'student3')
-    expect((await service.app.inject({ method: 'GET', url: '/vnox/pictures/student-3.svg' })).statusCode).toBe(200)
+    expect((await service.app.inject({ method: 'GET', url: '/vnox/pictures/student-3.png' })).statusCode).toBe(200)
   })
 
   it.each([

@@ -31,7 +31,7 @@ describe('POST /education/ordinary/through.do', () => {
     })
     expect(Object.keys(reply)).toEqual(expect.arrayContaining(SESSION_FIELDS))
     expect(reply.token).toMatch(/^[0-9A-F]{32}$/)
-    expect(reply.headImg).toMatch(/^http:\/\/[^/]+\/vnox\/pictures\/teacher-1\.svg$/)
+    expect(reply.headImg).toMatch(/^http:\/\/[^/]+\/vnox\/pictures\/teacher-1\.png$/)
   })
 
   it('stores the token only as its hash', async () => {

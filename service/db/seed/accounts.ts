@@ -15,15 +15,15 @@ interface SeedUser {
 }
 
 export const seedTeachers: SeedUser[] = [
-  { key: 'teacher1', number: 1, role: '2', realname: '王芳', picture: 'teacher-1.svg', phone: '13800000001' },
-  { key: 'teacher2', number: 2, role: '2', realname: '李强', picture: 'teacher-2.svg', phone: '13800000002' },
+  { key: 'teacher1', number: 1, role: '2', realname: '王芳', picture: 'teacher-1.png', phone: '13800000001' },
+  { key: 'teacher2', number: 2, role: '2', realname: '李强', picture: 'teacher-2.png', phone: '13800000002' },
 ]
 
 export const seedStudents: SeedUser[] = [
-  { key: 'student1', number: 1, role: '1', realname: '张伟', picture: 'student-1.svg', phone: '13900000001', weixin: { id: 'seed-weixin-openid-1', name: '阿伟' } },
-  { key: 'student2', number: 2, role: '1', realname: '刘洋', picture: 'student-2.svg' },
-  { key: 'student3', number: 3, role: '1', realname: '陈静', picture: 'student-3.svg' },
-  { key: 'student4', number: 4, role: '1', realname: '杨帆', picture: 'student-4.svg' },
+  { key: 'student1', number: 1, role: '1', realname: '张伟', picture: 'student-1.png', phone: '13900000001', weixin: { id: 'seed-weixin-openid-1', name: '阿伟' } },
+  { key: 'student2', number: 2, role: '1', realname: '刘洋', picture: 'student-2.png' },
+  { key: 'student3', number: 3, role: '1', realname: '陈静', picture: 'student-3.png' },
+  { key: 'student4', number: 4, role: '1', realname: '杨帆', picture: 'student-4.png' },
   { key: 'student5', number: 5, role: '1', realname: '赵磊' },
   { key: 'student6', number: 6, role: '1', realname: '黄丽' },
   { key: 'student7', number: 7, role: '1', realname: '周楠' },
@@ -43,9 +43,9 @@ export interface SeedClass {
 }
 
 const seedClasses: SeedClass[] = [
-  { key: 'class1', title: '计算机应用一班', categoryName: '计算机应用', picture: 'class-1.svg', introduction: '计算机应用专业2024级一班', members: ['teacher1', 'student1', 'student2', 'student3', 'student4'] },
-  { key: 'class2', title: '电子商务一班', categoryName: '电子商务', picture: 'class-2.svg', introduction: '电子商务专业2024级一班', members: ['teacher1', 'student5', 'student6', 'student1'] },
-  { key: 'class3', title: '数字媒体一班', categoryName: '数字媒体', picture: 'class-3.svg', introduction: '数字媒体专业2024级一班', members: ['teacher2', 'student7', 'student8', 'student2'] },
+  { key: 'class1', title: '计算机应用一班', categoryName: '计算机应用', picture: 'class-1.jpg', introduction: '计算机应用专业2024级一班', members: ['teacher1', 'student1', 'student2', 'student3', 'student4'] },
+  { key: 'class2', title: '电子商务一班', categoryName: '电子商务', picture: 'class-2.jpg', introduction: '电子商务专业2024级一班', members: ['teacher1', 'student5', 'student6', 'student1'] },
+  { key: 'class3', title: '数字媒体一班', categoryName: '数字媒体', picture: 'class-3.jpg', introduction: '数字媒体专业2024级一班', members: ['teacher2', 'student7', 'student8', 'student2'] },
 ]
 
 /** The account name of a seeded user under the current settings. */

@@ -114,7 +114,7 @@ export const coursesSeed: SeedModule = {
         origin: '1',
         title: course.title,
         about: course.about,
-        img_path: `${picturePaths.seed}course-${course.picture}.svg`,
+        img_path: `${picturePaths.seed}course-${course.picture}.jpg`,
         created_at: context.at(course.day, '09:00'),
       }).returning('id').executeTakeFirstOrThrow()
       await context.remember('course', course.key, courseId)

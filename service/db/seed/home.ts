@@ -3,7 +3,7 @@ import type { SeedContext, SeedModule } from './context'
 
 const news = [
   { key: 'term', origin: '1', day: -12, reads: 86, title: '新学期课程上线通知',
-    content: '<p>本学期共有 <b>十二门</b> 精品课程在平台上线，覆盖程序设计、数据库、电子商务与数字媒体。</p><p><img src="/vnox/pictures/banner-1.svg" alt="新学期"></p><p>同学们可以在首页的“精选课程”中找到热门课程，学习进度会自动保存。</p>' },
+    content: '<p>本学期共有 <b>十二门</b> 精品课程在平台上线，覆盖程序设计、数据库、电子商务与数字媒体。</p><p><img src="/vnox/pictures/banner-1.jpg" alt="新学期"></p><p>同学们可以在首页的“精选课程”中找到热门课程，学习进度会自动保存。</p>' },
   { key: 'festival', origin: '2', day: -6, reads: 41, title: '校园科技节作品征集',
     content: '<p>第五届校园科技节开始征集作品，网页、海报、短片均可报名。</p><ul><li>报名截止：本月底</li><li>提交方式：交给班主任</li></ul><p>优秀作品将在学校官网展示。</p>' },
   { key: 'maintenance', origin: '1', day: -3, reads: 12, title: '平台维护公告',
@@ -58,6 +58,6 @@ export const homeSeed: SeedModule = {
 
 async function banner(context: SeedContext, position: number, place: number, targetId: number, origin: '1' | '2'): Promise<void> {
   await context.db.insertInto('banners').values({
-    img_path: `${picturePaths.seed}banner-${position}.svg`, place, target_id: targetId, origin, position,
+    img_path: `${picturePaths.seed}banner-${position}.jpg`, place, target_id: targetId, origin, position,
   }).execute()
 }

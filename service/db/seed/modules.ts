@@ -6,6 +6,7 @@ import { classesSeed } from './classes'
 import { coursesSeed } from './courses'
 import { courseTalkSeed } from './course-talk'
 import { homeSeed } from './home'
+import { photoPicturesSeed } from './photo-pictures'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
@@ -16,4 +17,5 @@ export const seedModules: SeedModule[] = [
   coursesSeed,
   courseTalkSeed,
   homeSeed,
+  photoPicturesSeed,
 ]
