@@ -1,5 +1,5 @@
 export { screenManager, ScreenManager, type ScreenParams, type ParamValue, type Layer } from './manager'
 export { useScreen, type ScreenHandle } from './use-screen'
-export { registerScreens, preloadScreens, type ScreenTable, type ScreenLoader } from './registry'
+export { registerScreens, preloadScreens, preloadScreensLater, type ScreenTable, type ScreenLoader } from './registry'
 export type { ScreenEventName, ScreenEventMap } from './events'
 export { default as ScreenHeader } from './ScreenHeader.vue'

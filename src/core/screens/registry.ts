@@ -1,4 +1,5 @@
 import { markRaw, type Component } from 'vue'
+import { inBackground } from './background-task'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 export type ScreenTable = Record<string, ScreenLoader>
@@ -27,4 +28,9 @@ export function loadedScreen(id: string): Component | undefined {
 /** Starts fetching screens' code early; a failure here is left to the layer that opens the screen. */
 export function preloadScreens(ids: readonly string[]): void {
   for (const id of ids) void screenLoader(id)?.().catch(() => undefined)
+}
+
+/** The same once the page has nothing more pressing: for screens a tap is likely to open next. */
+export function preloadScreensLater(ids: readonly string[]): void {
+  inBackground(() => preloadScreens(ids))
 }
