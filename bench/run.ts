@@ -140,7 +140,7 @@ function screenLines(appRuns: HomeRun[], baselineRuns: HomeRun[]): Line[] {
   return [
     {
       label: labels.open, unit: 'ms', app: med(a, r => r.openWarmMs), baseline: med(b, r => r.openWarmMs), budget: { limit: 50, on: 'value' },
-      note: `first opening, chunk fetched: ${med(a, r => r.openColdMs).toFixed(1)} ms, baseline ${med(b, r => r.openColdMs).toFixed(1)} ms`,
+      note: `first opening: ${med(a, r => r.openColdMs).toFixed(1)} ms, baseline ${med(b, r => r.openColdMs).toFixed(1)} ms`,
     },
     {
       label: labels.heap, unit: '%', app: med(a, r => growth(r.heapAfterAll, r.heapStart)), baseline: med(b, r => growth(r.heapAfterAll, r.heapStart)), budget: { limit: 10, on: 'value' },

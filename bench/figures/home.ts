@@ -19,7 +19,7 @@ export const SCREENS_OPENED = 20
 const COURSE_CALL = 'getAlbumDetailAndSchedule.do'
 
 export interface ScreensRun {
-  /** first opening, its chunk fetched */
+  /** first opening: the first run of its code, and its fetch unless it was fetched ahead */
   openColdMs: number
   /** median of the later openings */
   openWarmMs: number
