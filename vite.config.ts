@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { appDescription } from './src/app-description.ts'
+import { contractsAsData } from './scripts/contracts-as-data.ts'
 
 // The manifest is written from the app description so the two never disagree.
 function webManifest(): Plugin {
@@ -42,12 +43,23 @@ function localIconFont(): Plugin {
   }
 }
 
-export default defineConfig({
+// The browser-test build starts from its own entry, which adds the test screens to the app.
+function testEntry(): Plugin {
+  return {
+    name: 'ostrevan-test-entry',
+    transformIndexHtml: html => html.replace('/src/main.ts', '/tests/e2e/app/main.ts'),
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest(), localIconFont()],
+  plugins: [
+    vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest(), localIconFont(), contractsAsData(),
+    ...(mode === 'e2e' ? [testEntry()] : []),
+  ],
   build: { outDir: 'dist', target: 'es2020', reportCompressedSize: true },
   server: { proxy: { '/vnox/': 'http://localhost:8080' } },
   // The preview serves only browser tests, whose calls the stub answers; a report sent as a page
   // closes escapes the stub and must not be forwarded to a service that is not there.
   preview: { proxy: {} },
-})
+}))

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { configOf, decideReply, pageFields, type PagerConfig } from './pager'
-import type { PagedListOptions } from './types'
 
-const load: PagedListOptions['load'] = () => undefined
-const pager = configOf({ load })
-const counter = configOf({ load, form: 'counter' })
+const pager = configOf({})
+const counter = configOf({ form: 'counter' })
 
 /** A service holding `total` rows, answering each page as the pager form reads it. */
 const pagerReply = (total: number, size: number) => (page: number) => {
@@ -38,13 +36,13 @@ describe('configOf', () => {
   })
 
   it('keeps what a screen sets and falls back on an unusable size', () => {
-    expect(configOf({ load, size: 6, pullDownDelay: 0, rows: 'replace' })).toMatchObject({ size: 6, pullDownDelay: 0, rows: 'replace' })
-    expect(configOf({ load, size: 0 }).size).toBe(10)
+    expect(configOf({ size: 6, pullDownDelay: 0, rows: 'replace' })).toMatchObject({ size: 6, pullDownDelay: 0, rows: 'replace' })
+    expect(configOf({ size: 0 }).size).toBe(10)
   })
 
   it('sends size unless told not to', () => {
     expect(pageFields(pager, 3)).toEqual({ page: 3, size: 10 })
-    expect(pageFields(configOf({ load, sendSize: false }), 3)).toEqual({ page: 3 })
+    expect(pageFields(configOf({ sendSize: false }), 3)).toEqual({ page: 3 })
   })
 })
 
@@ -71,17 +69,17 @@ describe('pager form', () => {
   })
 
   it('a page of rows replaces the others when the list is set so', () => {
-    const { shown } = run(configOf({ load, rows: 'replace' }), pagerReply(25, 10))
+    const { shown } = run(configOf({ rows: 'replace' }), pagerReply(25, 10))
     expect(shown).toEqual([20, 21, 22, 23, 24])
   })
 
   it('with the success test a false reply clears the rows for the failure text', () => {
-    const config = configOf({ load, successTest: 'success' })
+    const config = configOf({ successTest: 'success' })
     expect(decideReply(config, 2, { success: false, errMsg: 'x' })).toMatchObject({ good: false, rowsAction: 'none', clearForFailure: true, ended: true, scrollToTop: true })
   })
 
   it('reads top-level rows and a page count from the reply when set to', () => {
-    const config = configOf({ load, lastPage: 'pageSize' })
+    const config = configOf({ lastPage: 'pageSize' })
     expect(decideReply(config, 2, { rows: [1], pageSize: 2 })).toMatchObject({ rows: [1], ended: true })
     expect(decideReply(config, 1, { rows: [1], pageSize: 2 })).toMatchObject({ ended: false, nextPage: 2 })
   })
@@ -111,7 +109,7 @@ describe('counter form', () => {
   })
 
   it('with the rows test, the presence of rows decides', () => {
-    const config = configOf({ load, form: 'counter', successTest: 'rows' })
+    const config = configOf({ form: 'counter', successTest: 'rows' })
     expect(decideReply(config, 1, { rows: [], pageSize: 0 }).good).toBe(true)
     expect(decideReply(config, 1, { success: true }).good).toBe(false)
   })

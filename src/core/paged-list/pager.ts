@@ -1,10 +1,11 @@
 // The paging decisions of a list, free of any drawing, so they can be tested as tables.
 import { isRecord } from '../record'
 import type { ServiceReply } from '../service'
-import type { PageFields, PagedListOptions } from './types'
+import type { PageFields, PagerSettings } from './types'
 
 export const NO_MORE_TEXT = '没有更多数据了'
 export const DEFAULT_FAILURE_TEXT = '暂无任何数据'
+export const LOST_TEXT = '加载失败，点击重试'
 
 /** The options with every standard filled in for the list's form. */
 export interface PagerConfig {
@@ -20,7 +21,7 @@ export interface PagerConfig {
   clearOnPullDown: boolean
 }
 
-export function configOf(options: PagedListOptions<any, any>): PagerConfig {
+export function configOf(options: PagerSettings): PagerConfig {
   const form = options.form ?? 'pager'
   const counter = form === 'counter'
   return {

@@ -1,4 +1,5 @@
-import type { ServiceReply } from '../service'
+import type { AnyCall } from '../../../contracts/call'
+import type { CallFields, CallReply, Outcome } from '../service'
 
 /** The page fields a list adds to the screen's own fields (a type, so it passes as call fields). */
 export type PageFields = {
@@ -12,9 +13,7 @@ export type PageFields = {
  * pager form, size 10, 500 ms delays, rows appended, no success test,
  * last page from `total`.
  */
-export interface PagedListOptions<Row = unknown, R extends ServiceReply = ServiceReply> {
-  /** sends the request for one page and hands the reply back (through a core call form) */
-  load: (pageFields: PageFields, done: (reply: R) => void) => void
+export interface PagerSettings {
   /** 'pager' (standard) or 'counter' */
   form?: 'pager' | 'counter'
   /** page size, 10 */
@@ -31,8 +30,6 @@ export interface PagedListOptions<Row = unknown, R extends ServiceReply = Servic
   successTest?: 'none' | 'success' | 'rows'
   /** last page from `total` / size (pager standard) or the reply's `pageSize` (counter standard) */
   lastPage?: 'total' | 'pageSize'
-  /** the rows of a reply; `page.rows`, else top-level `rows` */
-  rowsOf?: (reply: R) => Row[] | null | undefined
   /** shown when the first page has no rows */
   emptyText?: string
   /**
@@ -46,8 +43,18 @@ export interface PagedListOptions<Row = unknown, R extends ServiceReply = Servic
   endToast?: boolean
   /** the full-screen spinner before each request, hidden after the reply */
   spinner?: boolean
-  /** each reply as it arrives, after the list has handled it */
-  onReply?: (reply: R, page: number) => void
+}
+
+/** A list: where its pages come from, and how it pages. */
+export interface PagedListOptions<D extends AnyCall = AnyCall, Row = unknown> extends PagerSettings {
+  /** the endpoint a page comes from */
+  call: D
+  /** its fields for one page: the screen's own and the page fields */
+  fields: (page: PageFields) => CallFields<D>
+  /** the rows of a reply; `page.rows`, else top-level `rows` */
+  rowsOf?: (reply: CallReply<D>) => Row[] | null | undefined
+  /** what became of each page's call (a lost one too), after the list has handled it */
+  onReply?: (outcome: Outcome<D>, page: number) => void
 }
 
 /** What a screen can do to its list (through a template ref). */
