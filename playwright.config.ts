@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { ANDROID_UA, chromiumPath } from './tests/e2e/support/browser'
 
 const STUB_PORT = Number(process.env.E2E_PORT ?? 4179)
-// Separate ports and build folders let several checkouts' test runs share one machine.
+// Separate ports and build folders let several test runs share one machine (the lock Vite keeps
+// against a second preview of the same project is bypassed for that).
 const E2E_OUT = process.env.E2E_OUT ?? 'dist-e2e'
 
 export default defineConfig({
@@ -31,7 +32,7 @@ export default defineConfig({
     { name: 'journeys', testMatch: 'journeys/**/*.spec.ts' },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --outDir ${E2E_OUT} --emptyOutDir --logLevel warn && npx vite preview --outDir ${E2E_OUT} --host 127.0.0.1 --port ${STUB_PORT} --strictPort`,
+    command: `npx vite build --mode e2e --outDir ${E2E_OUT} --emptyOutDir --logLevel warn && npx vite preview --outDir ${E2E_OUT} --host 127.0.0.1 --port ${STUB_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${STUB_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -47,7 +47,8 @@ function localIconFont(): Plugin {
 function testEntry(): Plugin {
   return {
     name: 'ostrevan-test-entry',
-    transformIndexHtml: html => html.replace('/src/main.ts', '/tests/e2e/app/main.ts'),
+    // before Vite reads the page's scripts as the build's entries
+    transformIndexHtml: { order: 'pre', handler: html => html.replace('/src/main.ts', '/tests/e2e/app/main.ts') },
   }
 }
 

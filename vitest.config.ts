@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'contracts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'contracts/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 })

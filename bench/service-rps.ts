@@ -1,4 +1,4 @@
-// Requests per second of the token check against a bare constant route, in one run:
+// Requests per second of the token check and the home call against a bare constant route, in one run:
 //   node --import tsx bench/service-rps.ts [seconds per route, default 5] [connections, default 50]
 // The two servers run in a child process so the load does not share their thread.
 import { spawn } from 'node:child_process'
@@ -70,15 +70,16 @@ async function main(): Promise<void> {
     child.once('exit', code => reject(new Error(`bench server ended (${code})`)))
   })
   try {
-    const isToken = `/vnox//education/ordinary/user/isToken.do?token=${ready.token}`
     const succeeded = (body: string) => body.includes('"success":true')
-    // a short warm-up of each, then the measured runs
-    await load(ready.servicePort, isToken, connections, 1, succeeded)
-    await load(ready.barePort, '/constant', connections, 1, succeeded)
-    const results = {
-      'isToken.do': await load(ready.servicePort, isToken, connections, seconds, succeeded),
-      'bare constant route': await load(ready.barePort, '/constant', connections, seconds, succeeded),
+    const routes: Record<string, [port: number, url: string]> = {
+      'isToken.do': [ready.servicePort, `/vnox//education/ordinary/user/isToken.do?token=${ready.token}`],
+      'home (student)': [ready.servicePort, `/vnox//index/app.do?token=${ready.token}`],
+      'bare constant route': [ready.barePort, '/constant'],
     }
+    // a short warm-up of each, then the measured runs
+    for (const [port, url] of Object.values(routes)) await load(port, url, connections, 1, succeeded)
+    const results: Record<string, Load> = {}
+    for (const [name, [port, url]] of Object.entries(routes)) results[name] = await load(port, url, connections, seconds, succeeded)
     console.log(`${connections} connections, ${seconds} s per route, Node ${process.version}, ${os.cpus().length} CPUs`)
     for (const [name, result] of Object.entries(results)) {
       console.log(`${name.padEnd(20)} ${Math.round(result.requests / result.seconds).toString().padStart(7)} requests/s  (${result.requests} answered, ${result.failures} failed)`)

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import type { ReplyOf } from './envelope'
+import { defineCall, open } from './call'
 
 /** GET "/app/version.do": the newest version of an app. No token. */
 export const VersionFields = Type.Object({
@@ -17,4 +17,5 @@ export const VersionResult = Type.Object({
   }),
 })
 export type VersionResult = Static<typeof VersionResult>
-export type VersionReply = ReplyOf<VersionResult>
+
+export const VersionCall = defineCall({ method: 'GET', path: '/app/version.do', access: open, fields: VersionFields, reply: VersionResult })

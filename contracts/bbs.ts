@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { PageFields, Role, Token, type ReplyOf } from './envelope'
+import { defineCall, signedIn } from './call'
+import { Id, PageFields, PageOf, Role, Token } from './envelope'
 
 /** Calls under "/bbs/": the discussion board. */
 
@@ -15,7 +16,7 @@ const Author = Type.Object({
 })
 
 export const PostRow = Type.Object({
-  id: Type.Integer(),
+  id: Id,
   title: Type.String(),
   user: Author,
   /** times opened */
@@ -27,13 +28,6 @@ export const PostRow = Type.Object({
 })
 export type PostRow = Static<typeof PostRow>
 
-const ListPage = {
-  rows: Type.Array(PostRow),
-  total: Type.Integer(),
-  /** number of pages */
-  pageSize: Type.Integer(),
-}
-
 /** GET "/bbs/getBbsList.do" */
 export const BbsListFields = Type.Object({
   ...PageFields,
@@ -44,8 +38,9 @@ export const BbsListFields = Type.Object({
   /** only "b.create_time desc" is known */
   orderClause: Type.Optional(Type.String()),
 })
-export const BbsListResult = Type.Object(ListPage)
+export const BbsListResult = PageOf(PostRow)
 export type BbsListResult = Static<typeof BbsListResult>
+export const GetBbsListCall = defineCall({ method: 'GET', path: '/bbs/getBbsList.do', access: signedIn(), fields: BbsListFields, reply: BbsListResult })
 
 /** GET "/bbs/getBbsClassList.do": posts to the caller's classes. */
 export const BbsClassListFields = Type.Object({
@@ -54,13 +49,15 @@ export const BbsClassListFields = Type.Object({
   assign: Type.Optional(Type.Literal('2')),
   orderClause: Type.Optional(Type.String()),
 })
+export const GetBbsClassListCall = defineCall({
+  method: 'GET', path: '/bbs/getBbsClassList.do', access: signedIn(), fields: BbsClassListFields, reply: BbsListResult,
+})
 
-export type BbsListReply = ReplyOf<{ rows: Partial<PostRow>[], total: number, pageSize: number }>
 
 /** GET "/bbs/getUserData.do": whom the caller may address a post to. */
 export const BbsUserDataFields = Type.Object({ token: Token })
-export const ChoosableTeacher = Type.Object({ userId: Type.Integer(), realname: Type.String() })
-export const ChoosableClass = Type.Object({ classId: Type.Integer(), title: Type.String() })
+export const ChoosableTeacher = Type.Object({ userId: Id, realname: Type.String() })
+export const ChoosableClass = Type.Object({ classId: Id, title: Type.String() })
 export const BbsUserDataResult = Type.Object({
   type: Role,
   /** a student's teachers; empty for a teacher */
@@ -71,7 +68,7 @@ export const BbsUserDataResult = Type.Object({
   })),
 })
 export type BbsUserDataResult = Static<typeof BbsUserDataResult>
-export type BbsUserDataReply = ReplyOf<{ type: string, rows: unknown, classList: unknown }>
+export const GetUserDataCall = defineCall({ method: 'GET', path: '/bbs/getUserData.do', access: signedIn(), fields: BbsUserDataFields, reply: BbsUserDataResult })
 
 /** POST "/bbs/addBbs.do" */
 export const AddBbsFields = Type.Object({
@@ -82,13 +79,13 @@ export const AddBbsFields = Type.Object({
   /** the teacher's `userId` for "3", the `classId` for "2", "no assign" for "1" */
   valueName: Type.String(),
 })
-export const AddBbsResult = Type.Object({ id: Type.Integer() })
-export type AddBbsReply = ReplyOf<Static<typeof AddBbsResult>>
+export const AddBbsResult = Type.Object({ id: Id })
+export const AddBbsCall = defineCall({ method: 'POST', path: '/bbs/addBbs.do', access: signedIn(), fields: AddBbsFields, reply: AddBbsResult })
 
 /** GET "/bbs/getBbsDetailHead.do": one post; opening it counts a view. */
 export const BbsDetailHeadFields = Type.Object({ token: Token, id: Type.Integer() })
 export const PostHead = Type.Object({
-  id: Type.Integer(),
+  id: Id,
   title: Type.String(),
   content: Type.String(),
   user: Author,
@@ -99,7 +96,9 @@ export const PostHead = Type.Object({
 })
 export const BbsDetailHeadResult = Type.Object({ bbs: PostHead })
 export type BbsDetailHeadResult = Static<typeof BbsDetailHeadResult>
-export type BbsDetailHeadReply = ReplyOf<{ bbs: Partial<Static<typeof PostHead>> & { user?: Partial<Static<typeof Author>> } }>
+export const GetBbsDetailHeadCall = defineCall({
+  method: 'GET', path: '/bbs/getBbsDetailHead.do', access: signedIn(), fields: BbsDetailHeadFields, reply: BbsDetailHeadResult,
+})
 
 /** GET "/bbs/getBbsDetail.do": a post's replies. */
 export const BbsDetailFields = Type.Object({
@@ -110,17 +109,17 @@ export const BbsDetailFields = Type.Object({
   orderClause: Type.Optional(Type.String()),
 })
 export const ReplyRow = Type.Object({
-  id: Type.Integer(),
+  id: Id,
   content: Type.String(),
   addTime: Type.String(),
   user: Author,
 })
 export type ReplyRow = Static<typeof ReplyRow>
-export const BbsDetailResult = Type.Object({ rows: Type.Array(ReplyRow), total: Type.Integer(), pageSize: Type.Integer() })
+export const BbsDetailResult = PageOf(ReplyRow)
 export type BbsDetailResult = Static<typeof BbsDetailResult>
-export type BbsDetailReply = ReplyOf<{ rows: Partial<ReplyRow>[], total: number, pageSize: number }>
+export const GetBbsDetailCall = defineCall({ method: 'GET', path: '/bbs/getBbsDetail.do', access: signedIn(), fields: BbsDetailFields, reply: BbsDetailResult })
 
 /** POST "/bbs/addReplies.do" */
 export const AddRepliesFields = Type.Object({ token: Token, bbsId: Type.Integer(), content: Type.String() })
-export const AddRepliesResult = Type.Object({ id: Type.Integer() })
-export type AddRepliesReply = ReplyOf<Static<typeof AddRepliesResult>>
+export const AddRepliesResult = Type.Object({ id: Id })
+export const AddRepliesCall = defineCall({ method: 'POST', path: '/bbs/addReplies.do', access: signedIn(), fields: AddRepliesFields, reply: AddRepliesResult })

@@ -1,11 +1,12 @@
 import { Type, type Static } from 'typebox'
-import { Token, type PageReply, type ReplyOf } from './envelope'
+import { defineCall, NoReplyFields, signedIn } from './call'
+import { Id, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/education/ordinary/" about classes: the user's classes, a class home, joining. */
 
 /** A class as the lists, the class home and the join screen show it. */
 export const ClassRecord = Type.Object({
-  classId: Type.Integer(),
+  classId: Id,
   /** picture address; null without a picture */
   imgUrl: Type.Union([Type.String(), Type.Null()]),
   title: Type.String(),
@@ -20,15 +21,10 @@ export const ClassRecord = Type.Object({
 })
 export type ClassRecord = Static<typeof ClassRecord>
 
-const Paging = {
-  token: Token,
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-}
-
 /** GET "/education/ordinary/getClassList.do": the classes a teacher teaches */
 export const GetClassListFields = Type.Object({
-  ...Paging,
+  token: Token,
+  ...PageFields,
   /** sent empty by the homework class picker */
   classId: Type.Optional(Type.String()),
   /** the caller's role, sent by the homework class picker */
@@ -36,17 +32,26 @@ export const GetClassListFields = Type.Object({
 })
 
 /** GET "/education/ordinary/getStuClassList.do": the classes a student joined */
-export const GetStuClassListFields = Type.Object(Paging)
+export const GetStuClassListFields = Type.Object({ token: Token, ...PageFields })
 
-export const ClassListResult = Type.Object({
-  page: Type.Object({
-    rows: Type.Array(ClassRecord),
-    total: Type.Integer(),
-    pageSize: Type.Integer(),
-  }),
-})
+export const ClassListResult = Type.Object({ page: PageOf(ClassRecord) })
 export type ClassListResult = Static<typeof ClassListResult>
-export type ClassListReply = ReplyOf<{ page: PageReply<Partial<ClassRecord>> }>
+
+export const GetClassListCall = defineCall({
+  method: 'GET',
+  path: '/education/ordinary/getClassList.do',
+  access: signedIn({ role: { is: 'teacher', refusal: '只有教师可以查看任教的班级' } }),
+  fields: GetClassListFields,
+  reply: ClassListResult,
+})
+
+export const GetStuClassListCall = defineCall({
+  method: 'GET',
+  path: '/education/ordinary/getStuClassList.do',
+  access: signedIn({ role: { is: 'student', refusal: '只有学生可以查看加入的班级' } }),
+  fields: GetStuClassListFields,
+  reply: ClassListResult,
+})
 
 /** A class id as typed or scanned: checked by the service, never trusted as a number. */
 const ClassIdText = Type.String({ maxLength: 200 })
@@ -69,7 +74,13 @@ export const FortResult = Type.Object({
   list: Type.Array(ClassEntry),
 })
 export type FortResult = Static<typeof FortResult>
-export type FortReply = ReplyOf<{ classGrade: Partial<ClassRecord>, list: Partial<ClassEntry>[] }>
+export const FortCall = defineCall({
+  method: 'GET',
+  path: '/education/ordinary/fort.do',
+  access: signedIn({ class: { field: 'classId', as: 'member', refusal: '您不是该班级的成员' } }),
+  fields: FortFields,
+  reply: FortResult,
+})
 
 /** GET "/education/ordinary/findClass.do": the class a scanned code names */
 export const FindClassFields = Type.Object({
@@ -79,7 +90,10 @@ export const FindClassFields = Type.Object({
 })
 export const FindClassResult = Type.Object({ data: ClassRecord })
 export type FindClassResult = Static<typeof FindClassResult>
-export type FindClassReply = ReplyOf<{ data: Partial<ClassRecord> }>
+/** Any signed-in user may look a class up: it is how one finds a class to join. */
+export const FindClassCall = defineCall({
+  method: 'GET', path: '/education/ordinary/findClass.do', access: signedIn(), fields: FindClassFields, reply: FindClassResult,
+})
 
 /** POST "/education/ordinary/joinByClass.do": a student joins a class */
 export const JoinByClassFields = Type.Object({
@@ -89,5 +103,10 @@ export const JoinByClassFields = Type.Object({
   uName: Type.String({ maxLength: 200 }),
   isApp: Type.Optional(Type.String()),
 })
-/** `errMsg` carries the message for the user on success too. */
-export type JoinByClassReply = ReplyOf<object>
+export const JoinByClassCall = defineCall({
+  method: 'POST',
+  path: '/education/ordinary/joinByClass.do',
+  access: signedIn({ role: { is: 'student', refusal: '只有学生可以申请加入班级' } }),
+  fields: JoinByClassFields,
+  reply: NoReplyFields,
+})

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import type { ReplyOf } from './envelope'
+import { defineCall, open } from './call'
 
 /** Calls under "/education/classify/": the course categories. */
 
@@ -16,4 +16,7 @@ export type CategoryRecord = Static<typeof CategoryRecord>
 
 export const GetCategoryResult = Type.Object({ curriculumCategory: Type.Array(CategoryRecord) })
 export type GetCategoryResult = Static<typeof GetCategoryResult>
-export type GetCategoryReply = ReplyOf<GetCategoryResult>
+
+export const GetCategoryCall = defineCall({
+  method: 'GET', path: '/education/classify/getCategory.do', access: open, fields: GetCategoryFields, reply: GetCategoryResult,
+})

@@ -1,5 +1,6 @@
-import { Type, type Static } from 'typebox'
-import { Token, type ReplyOf } from './envelope'
+import { Type } from 'typebox'
+import { defineCall, NoReplyFields, signedIn } from './call'
+import { Id, Token } from './envelope'
 
 /** Calls under "/collection/": the user's collected lessons. */
 
@@ -7,7 +8,7 @@ import { Token, type ReplyOf } from './envelope'
 export const InsertFields = Type.Object({
   token: Token,
   /** the lesson */
-  id: Type.Integer({ minimum: 1 }),
+  id: Id,
   /** 2: a lesson */
   type: Type.Optional(Type.String()),
   /** course origin flag */
@@ -15,16 +16,24 @@ export const InsertFields = Type.Object({
   albumId: Type.Optional(Type.Union([Type.Integer(), Type.Literal('')])),
 })
 /** `count`: the new collection entry's id */
-export const InsertResult = Type.Object({ count: Type.Integer() })
-export type InsertReply = ReplyOf<Static<typeof InsertResult>>
+export const InsertResult = Type.Object({ count: Id })
+
+export const InsertCall = defineCall({ method: 'POST', path: '/collection/insert.do', access: signedIn(), fields: InsertFields, reply: InsertResult })
 
 /** POST "/collection/cancel.do" */
 export const CancelFields = Type.Object({
   token: Token,
   /** the collection entry */
-  id: Type.Integer({ minimum: 1 }),
+  id: Id,
   /** course origin flag */
   type: Type.Optional(Type.String()),
   curriculumId: Type.Optional(Type.Union([Type.Integer(), Type.Literal('')])),
 })
-export type CancelReply = ReplyOf<object>
+
+export const CancelCall = defineCall({
+  method: 'POST',
+  path: '/collection/cancel.do',
+  access: signedIn({ owner: { record: 'collection', field: 'id', refusal: '该收藏不存在或已取消' } }),
+  fields: CancelFields,
+  reply: NoReplyFields,
+})

@@ -1,15 +1,12 @@
-import { Type, type Static, type TSchema } from 'typebox'
-import { Token, type ReplyOf } from './envelope'
+import { Type, type Static } from 'typebox'
+import { defineCall, NoReplyFields, open, signedIn } from './call'
+import { Id, PageFields, PageOf, Role, Token } from './envelope'
 
 /** Calls under "/education/course/": the catalogue's course lists and course comments. */
 
-const PageNumber = Type.Integer({ minimum: 1 })
-const PageSize = Type.Integer({ minimum: 1, maximum: 100 })
-
 /** GET "/education/course/getCourseByCategory.do" */
 export const CourseByCategoryFields = Type.Object({
-  page: PageNumber,
-  size: Type.Optional(PageSize),
+  ...PageFields,
   token: Type.Optional(Type.String()),
   /** empty text or 0 for every category; a top-level category takes in its children */
   categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Literal('')])),
@@ -18,7 +15,7 @@ export const CourseByCategoryFields = Type.Object({
 })
 
 export const CourseRow = Type.Object({
-  albumId: Type.Integer(),
+  albumId: Id,
   imgUrl: Type.String(),
   title: Type.String(),
   createTime: Type.String(),
@@ -30,21 +27,19 @@ export const CourseRow = Type.Object({
 })
 export type CourseRow = Static<typeof CourseRow>
 
-export const PageOf = <T extends TSchema>(row: T) => Type.Object({
-  rows: Type.Array(row),
-  total: Type.Integer(),
-  /** the number of pages */
-  pageSize: Type.Integer(),
-})
-
 export const CourseByCategoryResult = Type.Object({ page: PageOf(CourseRow) })
 export type CourseByCategoryResult = Static<typeof CourseByCategoryResult>
-export type CourseByCategoryReply = ReplyOf<CourseByCategoryResult>
+export const GetCourseByCategoryCall = defineCall({
+  method: 'GET',
+  path: '/education/course/getCourseByCategory.do',
+  access: open,
+  fields: CourseByCategoryFields,
+  reply: CourseByCategoryResult,
+})
 
 /** GET "/education/course/getAlbumComment.do": open to all, newest first */
 export const AlbumCommentFields = Type.Object({
-  page: PageNumber,
-  size: Type.Optional(PageSize),
+  ...PageFields,
   albumId: Type.Integer(),
 })
 
@@ -52,8 +47,7 @@ export const CommentUser = Type.Object({
   realname: Type.String(),
   /** "" without a picture */
   imgUrl: Type.String(),
-  /** "1" student, "2" teacher */
-  type: Type.String(),
+  type: Role,
 })
 
 export const CommentRecord = Type.Object({
@@ -65,13 +59,13 @@ export type CommentRecord = Static<typeof CommentRecord>
 
 /** The rows and counts both at the top and in `page`, as the two comment lists read them. */
 export const AlbumCommentResult = Type.Object({
-  rows: Type.Array(CommentRecord),
-  total: Type.Integer(),
-  pageSize: Type.Integer(),
+  ...PageOf(CommentRecord).properties,
   page: PageOf(CommentRecord),
 })
 export type AlbumCommentResult = Static<typeof AlbumCommentResult>
-export type AlbumCommentReply = ReplyOf<AlbumCommentResult>
+export const GetAlbumCommentCall = defineCall({
+  method: 'GET', path: '/education/course/getAlbumComment.do', access: open, fields: AlbumCommentFields, reply: AlbumCommentResult,
+})
 
 /** POST "/education/course/saveComment.do" */
 export const SaveCommentFields = Type.Object({
@@ -80,4 +74,6 @@ export const SaveCommentFields = Type.Object({
   /** stored as typed, shown as text */
   content: Type.String(),
 })
-export type SaveCommentReply = ReplyOf<object>
+export const SaveCommentCall = defineCall({
+  method: 'POST', path: '/education/course/saveComment.do', access: signedIn(), fields: SaveCommentFields, reply: NoReplyFields,
+})

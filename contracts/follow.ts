@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { Token, type ReplyOf } from './envelope'
+import { defineCall, signedIn } from './call'
+import { Token } from './envelope'
 
 /** GET "/follow/passive.do": the personal page's summary. */
 export const PassiveFields = Type.Object({ token: Token })
@@ -12,4 +13,5 @@ export const PassiveResult = Type.Object({
   classId: Type.Optional(Type.Integer()),
 })
 export type PassiveResult = Static<typeof PassiveResult>
-export type PassiveReply = ReplyOf<PassiveResult>
+
+export const PassiveCall = defineCall({ method: 'GET', path: '/follow/passive.do', access: signedIn(), fields: PassiveFields, reply: PassiveResult })

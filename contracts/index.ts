@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
-import type { ReplyOf } from './envelope'
+import { defineCall, open } from './call'
+import { Id } from './envelope'
 
 /** GET "/index/app.do": the home screen's one call, for guests and signed-in users alike. */
 
@@ -22,7 +23,7 @@ export const Banner = Type.Object({
 })
 
 export const HomeCourse = Type.Object({
-  albumId: Type.Integer(),
+  albumId: Id,
   /** "" when the course has no cover */
   imgUrl: Type.String(),
   title: Type.String(),
@@ -36,12 +37,12 @@ export const HomeExercise = Type.Object({
   /** how many have answered it */
   num: Type.Integer(),
   endTime: Type.String(),
-  test: Type.Object({ testId: Type.Integer(), testNum: Type.Integer() }),
+  test: Type.Object({ testId: Id, testNum: Type.Integer() }),
 })
 
 /** The lesson the student watched last. */
 export const Watch = Type.Object({
-  targetId: Type.Integer(),
+  targetId: Id,
   platform: Origin,
   imgUrl: Type.String(),
   name: Type.String(),
@@ -69,11 +70,6 @@ export type HomeExercise = Static<typeof HomeExercise>
 export type Watch = Static<typeof Watch>
 export type HomeResult = Static<typeof HomeResult>
 
-/** As the client reads it: any list or field may be missing or malformed. */
-export type HomeReply = ReplyOf<{
-  broadcast: unknown
-  hotList: unknown
-  newList: unknown
-  testList: unknown
-  watch: unknown
-}>
+/** Open: a token, when sent and still good, only adds the student's last lesson. */
+export const AppCall = defineCall({ method: 'GET', path: '/index/app.do', access: open, fields: HomeFields, reply: HomeResult })
+

@@ -1,9 +1,10 @@
 import { Type, type Static } from 'typebox'
-import type { ReplyOf } from './envelope'
+import { defineCall, open } from './call'
+import { Id } from './envelope'
 
 /** GET "/news/getNewsDetail.do": one news item; each call counts as a read. */
 export const NewsDetailFields = Type.Object({
-  newsId: Type.Integer({ minimum: 1 }),
+  newsId: Id,
   /** origin of the news: "1" platform, "2" school */
   type: Type.Optional(Type.String()),
   token: Type.Optional(Type.String()),
@@ -23,4 +24,7 @@ export type News = Static<typeof News>
 
 export const NewsDetailResult = Type.Object({ news: News })
 export type NewsDetailResult = Static<typeof NewsDetailResult>
-export type NewsDetailReply = ReplyOf<{ news: Partial<Record<keyof News, unknown>> }>
+
+export const GetNewsDetailCall = defineCall({
+  method: 'GET', path: '/news/getNewsDetail.do', access: open, fields: NewsDetailFields, reply: NewsDetailResult,
+})

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { Role, Token, type ReplyOf } from './envelope'
+import { defineCall, NoReplyFields, open, signedIn } from './call'
+import { Id, Role, Token } from './envelope'
 
 /** Calls under "/education/ordinary/": signing in and out, the user's own record. */
 
@@ -26,7 +27,7 @@ export const SessionResult = Type.Object({
   /** picture address; "" without a picture */
   headImg: Type.String(),
   /** the user's first class; "" without a class */
-  classId: Type.Union([Type.Integer(), Type.Literal('')]),
+  classId: Type.Union([Id, Type.Literal('')]),
   /** unread messages */
   msgStatus: Type.Integer(),
   /** a student's follows, a teacher's followers */
@@ -34,7 +35,10 @@ export const SessionResult = Type.Object({
   collectionCount: Type.Integer(),
 })
 export type SessionResult = Static<typeof SessionResult>
-export type LoginReply = ReplyOf<SessionResult>
+
+export const ThroughCall = defineCall({
+  method: 'POST', path: '/education/ordinary/through.do', access: open, fields: ThroughFields, reply: SessionResult,
+})
 
 /** POST "/education/ordinary/oauthLand.do" */
 export const OauthLandFields = Type.Object({
@@ -44,14 +48,22 @@ export const OauthLandFields = Type.Object({
   typeId: Type.String(),
   isApp: Type.Optional(Type.String()),
 })
+export const OauthLandCall = defineCall({
+  method: 'POST', path: '/education/ordinary/oauthLand.do', access: open, fields: OauthLandFields, reply: SessionResult,
+})
 
 /** GET "/education/ordinary/user/isToken.do": `success` alone tells whether the token still holds. */
 export const IsTokenFields = Type.Object({ token: Token })
-export type IsTokenReply = ReplyOf<object>
+export const IsTokenCall = defineCall({
+  method: 'GET', path: '/education/ordinary/user/isToken.do', access: signedIn(), fields: IsTokenFields, reply: NoReplyFields,
+})
 
 /** POST "/education/ordinary/farewell.do": ends the session of `token`. */
 export const FarewellFields = Type.Object({ token: Token })
-export type FarewellReply = ReplyOf<object>
+/** Open: signing out twice, or with a token that ran out, still ends signed out. */
+export const FarewellCall = defineCall({
+  method: 'POST', path: '/education/ordinary/farewell.do', access: open, fields: FarewellFields, reply: NoReplyFields,
+})
 
 /** GET "/education/ordinary/getUserData.do" */
 export const GetUserDataFields = Type.Object({ token: Token })
@@ -71,7 +83,9 @@ export const UserData = Type.Object({
 })
 export const GetUserDataResult = Type.Object({ userData: UserData })
 export type GetUserDataResult = Static<typeof GetUserDataResult>
-export type GetUserDataReply = ReplyOf<GetUserDataResult>
+export const GetUserDataCall = defineCall({
+  method: 'GET', path: '/education/ordinary/getUserData.do', access: signedIn(), fields: GetUserDataFields, reply: GetUserDataResult,
+})
 
 /** POST "/education/ordinary/uploadImg.do" */
 export const UploadImgFields = Type.Object({
@@ -85,4 +99,6 @@ export const UploadImgResult = Type.Object({
   headImg: Type.String(),
 })
 export type UploadImgResult = Static<typeof UploadImgResult>
-export type UploadImgReply = ReplyOf<UploadImgResult>
+export const UploadImgCall = defineCall({
+  method: 'POST', path: '/education/ordinary/uploadImg.do', access: signedIn(), fields: UploadImgFields, reply: UploadImgResult,
+})

@@ -1,28 +1,28 @@
 import { Type, type Static } from 'typebox'
-import { Token, type ReplyOf } from './envelope'
-import { CommentRecord, PageOf } from './education-course'
+import { defineCall, NoReplyFields, open, signedIn } from './call'
+import { Id, PageFields, PageOf, Token } from './envelope'
+import { CommentRecord } from './education-course'
 
 /** Calls under "/player/": a course's outline, the play address, lesson comments, notes and the play position. */
 
 /** "1" a catalogue course, "2" a class course */
 const Origin = Type.Optional(Type.String())
-const Id = Type.Integer({ minimum: 1 })
 
 export const Lesson = Type.Object({
-  curriculumId: Type.Integer(),
+  curriculumId: Id,
   /** absent while no video is uploaded */
   title: Type.Optional(Type.String()),
 })
 
 export const Chapter = Type.Object({
-  chaptersId: Type.Integer(),
+  chaptersId: Id,
   /** absent while the chapter is not created */
   title: Type.Optional(Type.String()),
   curriculumList: Type.Array(Lesson),
 })
 
 export const Album = Type.Object({
-  albumId: Type.Integer(),
+  albumId: Id,
   title: Type.String(),
   /** rich text */
   about: Type.String(),
@@ -31,7 +31,7 @@ export const Album = Type.Object({
   times: Type.String(),
   collected: Type.Integer(),
   nums: Type.Integer(),
-  teacherId: Type.Integer(),
+  teacherId: Id,
   user: Type.Object({ realname: Type.String(), imgUrl: Type.String(), email: Type.String() }),
   courseChaptersList: Type.Array(Chapter),
 })
@@ -45,10 +45,15 @@ export const AlbumDetailAndScheduleFields = Type.Object({
 })
 export const AlbumResult = Type.Object({ album: Album })
 export type AlbumResult = Static<typeof AlbumResult>
-export type AlbumReply = ReplyOf<AlbumResult>
+export const GetAlbumDetailAndScheduleCall = defineCall({
+  method: 'POST', path: '/player/getAlbumDetailAndSchedule.do', access: open, fields: AlbumDetailAndScheduleFields, reply: AlbumResult,
+})
 
 /** GET "/player/getAlbumDetail.do": the course holding a lesson */
 export const AlbumDetailFields = Type.Object({ curriculumId: Id, ctype: Origin })
+export const GetAlbumDetailCall = defineCall({
+  method: 'GET', path: '/player/getAlbumDetail.do', access: open, fields: AlbumDetailFields, reply: AlbumResult,
+})
 
 /** GET "/player/getPlayerUrl.do" */
 export const PlayerUrlFields = Type.Object({ curriculumId: Id, ctype: Origin, token: Token })
@@ -68,21 +73,24 @@ export const PlayerUrlResult = Type.Object({
   test: Type.Array(Type.Object({ time: Type.Integer(), content: Type.String() })),
 })
 export type PlayerUrlResult = Static<typeof PlayerUrlResult>
-export type PlayerUrlReply = ReplyOf<PlayerUrlResult>
+export const GetPlayerUrlCall = defineCall({
+  method: 'GET', path: '/player/getPlayerUrl.do', access: signedIn(), fields: PlayerUrlFields, reply: PlayerUrlResult,
+})
 
 /** GET "/player/getCommentCurriculum.do": newest first; page 1 of 10 when no page is sent */
 export const CommentCurriculumFields = Type.Object({
   token: Token,
   curriculumId: Id,
   ctype: Origin,
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  ...PageFields,
 })
 export const CommentCurriculumResult = Type.Object({ rows: Type.Array(CommentRecord), total: Type.Integer() })
-export type CommentCurriculumReply = ReplyOf<Static<typeof CommentCurriculumResult>>
+export const GetCommentCurriculumCall = defineCall({
+  method: 'GET', path: '/player/getCommentCurriculum.do', access: signedIn(), fields: CommentCurriculumFields, reply: CommentCurriculumResult,
+})
 
 export const NoteRecord = Type.Object({
-  noteId: Type.Integer(),
+  noteId: Id,
   createTime: Type.String(),
   section: Type.String(),
   /** play position in seconds, as the client sent it */
@@ -94,16 +102,20 @@ export type NoteRecord = Static<typeof NoteRecord>
 /** GET "/player/getPlayerNotePage.do": the caller's own notes on the lesson, newest first */
 export const PlayerNotePageFields = Type.Object({
   token: Token,
-  page: Type.Integer({ minimum: 1 }),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  ...PageFields,
   curriculumId: Id,
   ctype: Origin,
 })
 export const PlayerNotePageResult = Type.Object({ page: PageOf(NoteRecord) })
-export type PlayerNotePageReply = ReplyOf<Static<typeof PlayerNotePageResult>>
+export const GetPlayerNotePageCall = defineCall({
+  method: 'GET', path: '/player/getPlayerNotePage.do', access: signedIn(), fields: PlayerNotePageFields, reply: PlayerNotePageResult,
+})
 
 /** POST "/player/addComments.do" */
 export const AddCommentsFields = Type.Object({ token: Token, curriculumId: Id, content: Type.String(), type: Origin })
+export const AddCommentsCall = defineCall({
+  method: 'POST', path: '/player/addComments.do', access: signedIn(), fields: AddCommentsFields, reply: NoReplyFields,
+})
 
 /** POST "/player/addNote.do" */
 export const AddNoteFields = Type.Object({
@@ -116,6 +128,7 @@ export const AddNoteFields = Type.Object({
   section: Type.Optional(Type.String()),
   type: Origin,
 })
+export const AddNoteCall = defineCall({ method: 'POST', path: '/player/addNote.do', access: signedIn(), fields: AddNoteFields, reply: NoReplyFields })
 
 /** POST "/player/setCloseTime.do" */
 export const SetCloseTimeFields = Type.Object({
@@ -126,4 +139,6 @@ export const SetCloseTimeFields = Type.Object({
   currentTime: Type.Optional(Type.String()),
   videoName: Type.Optional(Type.String()),
 })
-export type PlainReply = ReplyOf<object>
+export const SetCloseTimeCall = defineCall({
+  method: 'POST', path: '/player/setCloseTime.do', access: signedIn(), fields: SetCloseTimeFields, reply: NoReplyFields,
+})

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { VersionCall } from '../contracts/app'
 import { buildApp } from './app'
 import { testService, type TestService } from './test-service'
 
@@ -19,7 +20,7 @@ describe('the API under /vnox', () => {
   it('hides the details of a fault from the caller', async () => {
     const broken = await testService()
     await broken.db.schema.dropTable('app_versions').execute()
-    const reply = await broken.app.inject({ method: 'GET', url: '/vnox/app/version.do?appId=KWTR' })
+    const reply = await broken.app.inject({ method: 'GET', url: `/vnox${VersionCall.path}?appId=KWTR` })
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toEqual({ success: false, errMsg: '服务暂时不可用，请稍后再试', errCode: '50' })
     await broken.close()

@@ -3,7 +3,6 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
-import helmet from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { weixinTokenCheck, type OutsideTokenCheck } from './accounts/outside-sign-in'
@@ -12,6 +11,7 @@ import type { Db } from './db/schema'
 import { callsOf } from './http/call'
 import { apiErrorHandler, apiNotFound } from './http/errors'
 import { logOptions } from './http/log'
+import { addSecurityHeaders } from './http/security-headers'
 import { fieldsCompiler } from './http/validation'
 import { picturePaths } from './pictures/addresses'
 import type { Settings } from './settings'
@@ -34,24 +34,6 @@ export interface AppOptions {
   outsideTokenCheck?: OutsideTokenCheck
 }
 
-// Only the app's own scripts run; Vant and Vue set inline styles, so styles may be inline.
-const contentSecurityPolicy = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
-    mediaSrc: ["'self'", 'blob:', 'http:', 'https:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-  },
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options
   const app = Fastify({
@@ -62,13 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setValidatorCompiler(fieldsCompiler)
   app.decorateRequest('caller', null)
 
-  await app.register(helmet, {
-    contentSecurityPolicy,
-    // pictures are shown by clients of other origins too (the phone shell)
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // the service also runs on plain HTTP inside a school network
-    strictTransportSecurity: false,
-  })
+  addSecurityHeaders(app)
   await app.register(formbody)
   await app.register(rateLimit, { global: false })
 
@@ -79,7 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     api.setNotFoundHandler(apiNotFound)
     for (const area of areas) {
       await api.register(async scope => {
-        await area.routes({ scope, calls: callsOf(scope, db), db, settings, outsideTokenCheck })
+        await area.routes({ scope, calls: callsOf(scope, db, area.prefix), db, settings, outsideTokenCheck })
       }, { prefix: area.prefix })
     }
     await api.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { AnyCall } from '../contracts/call'
 import type { OutsideTokenCheck } from './accounts/outside-sign-in'
 import { startSession } from './accounts/sessions'
 import { API_PREFIX, buildApp } from './app'
@@ -9,9 +10,13 @@ import type { Db } from './db/schema'
 import { seedContext } from './db/seed/context'
 import { formText } from './http/form-text'
 import { prepareDatabase } from './prepare'
+import { checkReply } from './reply-check'
 import { readSettings, type Settings } from './settings'
 
 export type Fields = Record<string, string | number | boolean>
+
+/** Names calls as a test title does: each by its method and path. */
+export const titleOf = (...calls: AnyCall[]) => calls.map(call => `${call.method} ${call.path}`).join(', ')
 
 export interface TestService {
   app: FastifyInstance
@@ -21,8 +26,8 @@ export interface TestService {
   idOf(kind: string, key: string): Promise<number>
   /** a fresh session token for a seeded user, by seed key ("teacher1", "student9") */
   tokenOf(userKey: string): Promise<string>
-  /** calls the API as the client does: GET fields in the query, POST fields form-encoded; the JSON reply */
-  call<R = any>(method: 'GET' | 'POST', callPath: string, fields?: Fields): Promise<R>
+  /** calls the API as the client does: GET fields in the query, POST fields form-encoded; the JSON reply, checked against the call's descriptor */
+  call<R = any>(call: AnyCall, fields?: Fields): Promise<R>
   close(): Promise<void>
 }
 
@@ -42,12 +47,15 @@ export async function testService(options: { outsideTokenCheck?: OutsideTokenChe
     async tokenOf(userKey) {
       return startSession(db, await keys.idOf('user', userKey), settings.tokenLifetimeMs)
     },
-    async call(method, callPath, fields = {}) {
+    async call(call, fields = {}) {
       const form = formText(fields)
-      const reply = method === 'GET'
-        ? await app.inject({ method, url: `${API_PREFIX}${callPath}${form ? `?${form}` : ''}` })
-        : await app.inject({ method, url: `${API_PREFIX}${callPath}`, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-      return reply.json()
+      const url = `${API_PREFIX}${call.path}`
+      const reply = call.method === 'GET'
+        ? await app.inject({ method: 'GET', url: form ? `${url}?${form}` : url })
+        : await app.inject({ method: 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      const body = reply.json()
+      checkReply(call, body)
+      return body
     },
     async close() {
       await app.close()

@@ -2,8 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/app.css'
 import { registerScreens, screenManager, type ScreenTable } from './core/screens'
-import { setCallOwnerProvider } from './core/call-owner'
-import { installTransferRecovery } from './core/recovery'
 import { registerStartUpCheck } from './core/shell/start-up-checks'
 import { screens } from './screens'
 import { versionCheckAtStart } from './update'
@@ -13,8 +11,6 @@ import { platform } from './platform'
 export function boot({ shell, extraScreens = {} }: { shell: boolean, extraScreens?: ScreenTable }): void {
   registerScreens(screens)
   registerScreens(extraScreens)
-  setCallOwnerProvider(() => screenManager.topId())
-  installTransferRecovery()
   registerStartUpCheck(versionCheckAtStart)
   screenManager.listenToHistory()
   createApp(App, { shell }).mount('#app')

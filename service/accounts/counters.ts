@@ -1,3 +1,4 @@
+import { ROLE } from '../../contracts/call'
 import type { Db } from '../db/schema'
 import type { Role } from '../db/tables/accounts'
 
@@ -9,7 +10,7 @@ export interface UserCounters {
 }
 
 export async function countersOf(db: Db, userId: number, role: Role): Promise<UserCounters> {
-  const column = role === '1' ? 'follower_id' : 'followee_id'
+  const column = role === ROLE.student ? 'follower_id' : 'followee_id'
   const [{ follows }, { collections }] = await Promise.all([
     db.selectFrom('follows').select(eb => eb.fn.countAll<number>().as('follows')).where(column, '=', userId).executeTakeFirstOrThrow(),
     db.selectFrom('collections').select(eb => eb.fn.countAll<number>().as('collections')).where('user_id', '=', userId).executeTakeFirstOrThrow(),

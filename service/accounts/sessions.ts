@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely'
+import type { CompiledQuery, InferResult, Selectable } from 'kysely'
 import type { Db } from '../db/schema'
 import type { UserTable } from '../db/tables/accounts'
 import { newToken, tokenHash } from './tokens'
@@ -22,17 +22,29 @@ export async function startSession(db: Db, userId: number, lifetimeMs: number, n
   return token
 }
 
+const sessionQuery = (db: Db, hash: string) => db.selectFrom('sessions')
+  .innerJoin('users', 'users.id', 'sessions.user_id')
+  .select([
+    'sessions.expires_at', 'users.id', 'users.school_id', 'users.role', 'users.username', 'users.realname',
+    'users.phone', 'users.email', 'users.head_img', 'users.wx_id', 'users.wx_name', 'users.qq_id',
+    'users.qq_name', 'users.created_at',
+  ])
+  .where('sessions.token_hash', '=', hash)
+
+// Every signed-in call looks its session up: building and compiling the query each time cost
+// more than running it, so it is compiled once per database and run with the hash as its one parameter.
+type SessionRow = InferResult<ReturnType<typeof sessionQuery>>[number]
+const compiledLookups = new WeakMap<Db, CompiledQuery<SessionRow>>()
+
+function sessionRow(db: Db, hash: string) {
+  let compiled = compiledLookups.get(db)
+  if (!compiled) compiledLookups.set(db, compiled = sessionQuery(db, '').compile())
+  return db.executeQuery<SessionRow>({ ...compiled, parameters: [hash] })
+}
+
 export async function lookUpSession(db: Db, token: string, now = Date.now()): Promise<SessionLookup> {
   if (!TOKEN_FORM.test(token)) return { state: 'unknown' }
-  const row = await db.selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.expires_at', 'users.id', 'users.school_id', 'users.role', 'users.username', 'users.realname',
-      'users.phone', 'users.email', 'users.head_img', 'users.wx_id', 'users.wx_name', 'users.qq_id',
-      'users.qq_name', 'users.created_at',
-    ])
-    .where('sessions.token_hash', '=', tokenHash(token))
-    .executeTakeFirst()
+  const [row] = (await sessionRow(db, tokenHash(token))).rows
   if (!row) return { state: 'unknown' }
   if (row.expires_at <= now) return { state: 'expired' }
   const { expires_at: _, ...user } = row

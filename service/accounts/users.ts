@@ -13,3 +13,8 @@ export function findUserByAccount(db: Db, account: string, by: 'username' | 'ema
 export function findUserByWeixin(db: Db, openid: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('wx_id', '=', openid).executeTakeFirst()
 }
+
+/** `stored`: the picture's path as `storeUpload` gave it. */
+export async function setHeadPicture(db: Db, userId: number, stored: string): Promise<void> {
+  await db.updateTable('users').set({ head_img: stored }).where('id', '=', userId).execute()
+}

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService } from '../test-service'
+import { testService, titleOf, type TestService } from '../test-service'
+import { VersionCall } from '../../contracts/app'
 
 let service: TestService
 beforeAll(async () => { service = await testService() })
 afterAll(() => service.close())
 
-describe('GET /app/version.do', () => {
-  const version = (fields: Record<string, string>) => service.call('GET', '/app/version.do', fields)
+describe(titleOf(VersionCall), () => {
+  const version = (fields: Record<string, string>) => service.call(VersionCall, fields)
 
   it('gives the seeded version without a token', async () => {
     expect(await version({ appId: 'KWTR', versionNumber: '1.0.0' }))
@@ -26,7 +27,7 @@ describe('GET /app/version.do', () => {
   })
 
   it('is reached through the doubled slash the client sends', async () => {
-    const reply = await service.app.inject({ method: 'GET', url: '/vnox//app/version.do?appId=KWTR&versionNumber=1.0.0' })
+    const reply = await service.app.inject({ method: 'GET', url: `/vnox/${VersionCall.path}?appId=KWTR&versionNumber=1.0.0` })
     expect(reply.json()).toMatchObject({ success: true })
   })
 })

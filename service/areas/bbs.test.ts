@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService } from '../test-service'
+import { testService, titleOf, type TestService } from '../test-service'
 import { POST_ORDER, REPLY_ORDER } from '../../contracts/bbs-limits'
+import { AddBbsCall, AddRepliesCall, GetBbsClassListCall, GetBbsDetailCall, GetBbsDetailHeadCall, GetBbsListCall, GetUserDataCall } from '../../contracts/bbs'
 
 let service: TestService
 const tokens: Record<string, string> = {}
@@ -15,14 +16,14 @@ beforeAll(async () => {
 afterAll(() => service.close())
 
 const list = (who: string, fields: Record<string, string | number>) =>
-  service.call('GET', '/bbs/getBbsList.do', { page: 1, size: 10, token: token(who), orderClause: POST_ORDER, ...fields })
+  service.call(GetBbsListCall, { page: 1, size: 10, token: token(who), orderClause: POST_ORDER, ...fields })
 const classList = (who: string) =>
-  service.call('GET', '/bbs/getBbsClassList.do', { page: 1, size: 10, token: token(who), assign: '2', orderClause: POST_ORDER })
+  service.call(GetBbsClassListCall, { page: 1, size: 10, token: token(who), assign: '2', orderClause: POST_ORDER })
 const titles = (reply: { rows: { title: string }[] }) => reply.rows.map(row => row.title)
 const post = (who: string, fields: Record<string, string | number>) =>
-  service.call('POST', '/bbs/addBbs.do', { token: token(who), title: '标题', content: '内容', assign: '1', valueName: 'no assign', ...fields })
+  service.call(AddBbsCall, { token: token(who), title: '标题', content: '内容', assign: '1', valueName: 'no assign', ...fields })
 
-describe('GET /bbs/getBbsList.do and /bbs/getBbsClassList.do', () => {
+describe(titleOf(GetBbsListCall, GetBbsClassListCall), () => {
   it('lists a student\'s own posts newest first, with counts and the page count', async () => {
     const reply = await list('student1', { type: '1' })
     expect(reply).toMatchObject({ success: true, total: 2, pageSize: 1 })
@@ -66,13 +67,13 @@ describe('GET /bbs/getBbsList.do and /bbs/getBbsClassList.do', () => {
 
   it('refuses an unknown list type and a missing token', async () => {
     expect(await list('student1', { type: '9' })).toMatchObject({ success: false, errCode: '10' })
-    expect(await service.call('GET', '/bbs/getBbsList.do', { type: '1' })).toMatchObject({ success: false, errCode: '30' })
+    expect(await service.call(GetBbsListCall, { type: '1' })).toMatchObject({ success: false, errCode: '30' })
   })
 })
 
-describe('GET /bbs/getUserData.do', () => {
+describe(titleOf(GetUserDataCall), () => {
   it('offers a student the teachers of their classes and their classes in one element', async () => {
-    const reply = await service.call('GET', '/bbs/getUserData.do', { token: token('student2') })
+    const reply = await service.call(GetUserDataCall, { token: token('student2') })
     expect(reply).toMatchObject({
       success: true,
       type: '1',
@@ -82,13 +83,13 @@ describe('GET /bbs/getUserData.do', () => {
   })
 
   it('offers a teacher one element per class taught, and no teachers', async () => {
-    const reply = await service.call('GET', '/bbs/getUserData.do', { token: token('teacher1') })
+    const reply = await service.call(GetUserDataCall, { token: token('teacher1') })
     expect(reply).toMatchObject({ type: '2', rows: [] })
     expect(reply.classList.slice(0, 2)).toMatchObject([{ classGrade: { title: '计算机应用一班' } }, { classGrade: { title: '电子商务一班' } }])
   })
 })
 
-describe('POST /bbs/addBbs.do', () => {
+describe(titleOf(AddBbsCall), () => {
   it('stores a class post that the class sees and another class does not', async () => {
     const class1 = await service.idOf('class', 'class1')
     const reply = await post('student3', { title: '  明天带计算器  ', content: '<script>alert(1)</script>', assign: '2', valueName: String(class1) })
@@ -104,7 +105,7 @@ describe('POST /bbs/addBbs.do', () => {
     const reply = await post('student3', { title: '私信老师', assign: '3', valueName: String(teacher) })
     expect(reply.success).toBe(true)
     expect(titles(await list('teacher1', { type: '2', assign: '3' }))).toContain('私信老师')
-    const head = (who: string) => service.call('GET', '/bbs/getBbsDetailHead.do', { token: token(who), id: reply.id })
+    const head = (who: string) => service.call(GetBbsDetailHeadCall, { token: token(who), id: reply.id })
     expect((await head('student3')).success).toBe(true)
     expect(await head('student2')).toMatchObject({ success: false, errCode: '40' })
     expect(await head('teacher2')).toMatchObject({ success: false, errCode: '40' })
@@ -140,10 +141,10 @@ describe('POST /bbs/addBbs.do', () => {
   })
 })
 
-describe('GET /bbs/getBbsDetailHead.do and /bbs/getBbsDetail.do, POST /bbs/addReplies.do', () => {
+describe(titleOf(GetBbsDetailHeadCall, GetBbsDetailCall, AddRepliesCall), () => {
   it('counts a view each time the post is opened', async () => {
     const id = await service.idOf('post', 'post4')
-    const open = () => service.call('GET', '/bbs/getBbsDetailHead.do', { token: token('student2'), id })
+    const open = () => service.call(GetBbsDetailHeadCall, { token: token('student2'), id })
     const first = await open()
     expect(first.bbs).toMatchObject({ title: '下周三实训课改到机房302', user: { realname: '王芳', type: '2' }, content: '下周三下午的实训课改到机房302，请带好U盘。' })
     expect((await open()).bbs.browse).toBe(first.bbs.browse + 1)
@@ -151,9 +152,9 @@ describe('GET /bbs/getBbsDetailHead.do and /bbs/getBbsDetail.do, POST /bbs/addRe
 
   it('lists replies newest first and adds a reply that counts', async () => {
     const id = await service.idOf('post', 'post3')
-    const replies = () => service.call('GET', '/bbs/getBbsDetail.do', { page: 1, size: 10, token: token('student3'), id, orderClause: REPLY_ORDER })
+    const replies = () => service.call(GetBbsDetailCall, { page: 1, size: 10, token: token('student3'), id, orderClause: REPLY_ORDER })
     expect((await replies()).rows.map((row: { user: { realname: string } }) => row.user.realname)).toEqual(['王芳', '刘洋'])
-    const added = await service.call('POST', '/bbs/addReplies.do', { token: token('student3'), bbsId: id, content: '  明白了  ' })
+    const added = await service.call(AddRepliesCall, { token: token('student3'), bbsId: id, content: '  明白了  ' })
     expect(added.success).toBe(true)
     expect((await replies()).rows[0]).toMatchObject({ content: '明白了', user: { realname: '陈静' } })
     expect(titles(await classList('student3'))).toContain('本周作业什么时候截止？')
@@ -164,11 +165,11 @@ describe('GET /bbs/getBbsDetailHead.do and /bbs/getBbsDetail.do, POST /bbs/addRe
   it('refuses replies to a post the user cannot see, blank or emoji replies, and an unknown order', async () => {
     const hidden = await service.idOf('post', 'post9')
     const visible = await service.idOf('post', 'post1')
-    const reply = (who: string, bbsId: number, content: string) => service.call('POST', '/bbs/addReplies.do', { token: token(who), bbsId, content })
+    const reply = (who: string, bbsId: number, content: string) => service.call(AddRepliesCall, { token: token(who), bbsId, content })
     expect(await reply('student1', hidden, '看看')).toMatchObject({ success: false, errCode: '40' })
     expect(await reply('student1', visible, '  ')).toMatchObject({ success: false, errMsg: '回复内容不能为空' })
     expect(await reply('student1', visible, '👍')).toMatchObject({ success: false, errMsg: '请不要在内容里输入含有微软emoji表情的字符' })
-    expect(await service.call('GET', '/bbs/getBbsDetail.do', { token: token('student1'), id: visible, orderClause: 'id' })).toMatchObject({ success: false, errCode: '10' })
-    expect(await service.call('GET', '/bbs/getBbsDetail.do', { token: token('student1'), id: hidden })).toMatchObject({ success: false, errCode: '40' })
+    expect(await service.call(GetBbsDetailCall, { token: token('student1'), id: visible, orderClause: 'id' })).toMatchObject({ success: false, errCode: '10' })
+    expect(await service.call(GetBbsDetailCall, { token: token('student1'), id: hidden })).toMatchObject({ success: false, errCode: '40' })
   })
 })

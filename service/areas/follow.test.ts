@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService } from '../test-service'
+import { testService, titleOf, type TestService } from '../test-service'
+import { PassiveCall } from '../../contracts/follow'
 
 let service: TestService
 beforeAll(async () => {
@@ -13,8 +14,8 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
-describe('GET /follow/passive.do', () => {
-  const summary = async (key: string) => service.call('GET', '/follow/passive.do', { token: await service.tokenOf(key) })
+describe(titleOf(PassiveCall), () => {
+  const summary = async (key: string) => service.call(PassiveCall, { token: await service.tokenOf(key) })
 
   it.each([
     ['a student counts the people followed', 'student1', 2, 'class1'],
@@ -43,6 +44,6 @@ describe('GET /follow/passive.do', () => {
   })
 
   it('answers errCode "30" for a forged token', async () => {
-    expect(await service.call('GET', '/follow/passive.do', { token: 'A'.repeat(32) })).toMatchObject({ success: false, errCode: '30' })
+    expect(await service.call(PassiveCall, { token: 'A'.repeat(32) })).toMatchObject({ success: false, errCode: '30' })
   })
 })

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService } from '../test-service'
+import { testService, titleOf, type TestService } from '../test-service'
+import { AppCall } from '../../contracts/index'
 
 let service: TestService
 beforeAll(async () => { service = await testService() })
 afterAll(() => service.close())
 
-describe('GET /index/app.do', () => {
+describe(titleOf(AppCall), () => {
   it('gives a guest the banners, both course lists and the exercises, without watch', async () => {
-    const reply = await service.call('GET', '/index/app.do', { token: '', isPhone: 1 })
+    const reply = await service.call(AppCall, { token: '', isPhone: 1 })
     expect(reply.success).toBe(true)
     expect(reply.broadcast.length).toBeGreaterThanOrEqual(3)
     expect(reply.broadcast.map((banner: { place: number }) => banner.place)).toEqual(expect.arrayContaining([2, 3]))
@@ -20,12 +21,12 @@ describe('GET /index/app.do', () => {
   })
 
   it('lists the most watched courses first', async () => {
-    const reply = await service.call('GET', '/index/app.do', {})
+    const reply = await service.call(AppCall, {})
     expect(reply.hotList[0].title).toBe('网页设计基础')
   })
 
   it('gives a student the lesson of the newest play record', async () => {
-    const reply = await service.call('GET', '/index/app.do', { token: await service.tokenOf('student1'), isPhone: 1 })
+    const reply = await service.call(AppCall, { token: await service.tokenOf('student1'), isPhone: 1 })
     expect(reply.watch).toMatchObject({
       targetId: await service.idOf('lesson', 'web-basics/1.2'), platform: '1', name: '1.2 第一个 HTML 页面',
       time: '00:00:10', speedOfProgress: 4, teacherName: '王芳', collected: expect.any(Number), nums: 1,
@@ -33,13 +34,13 @@ describe('GET /index/app.do', () => {
   })
 
   it.each([['a teacher', 'teacher1'], ['a student who watched nothing', 'student9']])('gives %s no watch', async (_name, user) => {
-    const reply = await service.call('GET', '/index/app.do', { token: await service.tokenOf(user) })
+    const reply = await service.call(AppCall, { token: await service.tokenOf(user) })
     expect(reply.success).toBe(true)
     expect(reply).not.toHaveProperty('watch')
   })
 
   it('treats an unknown token as a guest', async () => {
-    const reply = await service.call('GET', '/index/app.do', { token: 'F'.repeat(32) })
+    const reply = await service.call(AppCall, { token: 'F'.repeat(32) })
     expect(reply.success).toBe(true)
     expect(reply).not.toHaveProperty('watch')
   })

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { testService, type TestService } from '../test-service'
+import { testService, titleOf, type TestService } from '../test-service'
 import { PLAY_CODE_LIFETIME_MS } from '../courses/play-code'
+import { AddCommentsCall, AddNoteCall, GetAlbumDetailAndScheduleCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall, GetPlayerUrlCall, SetCloseTimeCall } from '../../contracts/player'
 
 let service: TestService
 let token: string
@@ -13,14 +14,14 @@ beforeAll(async () => {
 afterAll(() => service.close())
 afterEach(() => vi.useRealTimers())
 
-const playerUrl = (curriculumId = lessonId, as = token) => service.call('GET', '/player/getPlayerUrl.do', { curriculumId, ctype: '1', token: as })
+const playerUrl = (curriculumId = lessonId, as = token) => service.call(GetPlayerUrlCall, { curriculumId, ctype: '1', token: as })
 const videoPath = (reply: { videoUrl: string, code: string }) => `${new URL(reply.videoUrl).pathname}?token=${reply.code}`
 
 describe('course outlines', () => {
   it('gives the course with three chapters, eight lessons and its figures, from the course or from a lesson', async () => {
     const albumId = await service.idOf('course', 'web-basics')
-    const byCourse = await service.call('POST', '/player/getAlbumDetailAndSchedule.do', { albumId, token: '', type: '1' })
-    const byLesson = await service.call('GET', '/player/getAlbumDetail.do', { curriculumId: lessonId, ctype: '1' })
+    const byCourse = await service.call(GetAlbumDetailAndScheduleCall, { albumId, token: '', type: '1' })
+    const byLesson = await service.call(GetAlbumDetailCall, { curriculumId: lessonId, ctype: '1' })
     expect(byLesson.album).toEqual(byCourse.album)
     const album = byCourse.album
     expect(album.courseChaptersList).toHaveLength(3)
@@ -29,14 +30,14 @@ describe('course outlines', () => {
   })
 
   it('leaves out the titles of lessons and chapters not made yet', async () => {
-    const album = (await service.call('POST', '/player/getAlbumDetailAndSchedule.do', { albumId: await service.idOf('course', 'java') })).album
+    const album = (await service.call(GetAlbumDetailAndScheduleCall, { albumId: await service.idOf('course', 'java') })).album
     expect(album.courseChaptersList[1]).not.toHaveProperty('title')
-    const python = (await service.call('POST', '/player/getAlbumDetailAndSchedule.do', { albumId: await service.idOf('course', 'python') })).album
+    const python = (await service.call(GetAlbumDetailAndScheduleCall, { albumId: await service.idOf('course', 'python') })).album
     expect(python.courseChaptersList[1].curriculumList[1]).not.toHaveProperty('title')
   })
 })
 
-describe('GET /player/getPlayerUrl.do and the video', () => {
+describe(`${titleOf(GetPlayerUrlCall)} and the video`, () => {
   it('gives a play address the video route honours, with ranges', async () => {
     const reply = await playerUrl()
     expect(reply).toMatchObject({ success: true, recordTime: 0, collectionId: '0', curriculumName: '2.1 CSS 选择器' })
@@ -79,9 +80,9 @@ describe('GET /player/getPlayerUrl.do and the video', () => {
   })
 })
 
-describe('POST /player/setCloseTime.do', () => {
+describe(titleOf(SetCloseTimeCall), () => {
   const close = (currentTime: string, curriculumId = lessonId) =>
-    service.call('POST', '/player/setCloseTime.do', { token, ctype: '1', curriculumId, currentTime, videoName: 'x' })
+    service.call(SetCloseTimeCall, { token, ctype: '1', curriculumId, currentTime, videoName: 'x' })
 
   it('keeps the position as the next resume point, and an empty position changes nothing', async () => {
     expect(await close('6.25')).toMatchObject({ success: true })
@@ -109,26 +110,26 @@ describe('lesson comments and notes', () => {
     const other = await service.tokenOf('student5')
     const lesson = await service.idOf('lesson', 'web-basics/3.1')
     for (const content of ['第一条', '<i>第二条</i>']) {
-      expect(await service.call('POST', '/player/addComments.do', { token, curriculumId: lesson, content, type: '1' })).toMatchObject({ success: true })
+      expect(await service.call(AddCommentsCall, { token, curriculumId: lesson, content, type: '1' })).toMatchObject({ success: true })
     }
-    await service.call('POST', '/player/addNote.do', { token, curriculumId: lesson, content: '记一下', time: '3.5', section: '网页设计基础 第三章 - 3.1', type: '1' })
-    const comments = await service.call('GET', '/player/getCommentCurriculum.do', { token: other, curriculumId: lesson, ctype: '1' })
+    await service.call(AddNoteCall, { token, curriculumId: lesson, content: '记一下', time: '3.5', section: '网页设计基础 第三章 - 3.1', type: '1' })
+    const comments = await service.call(GetCommentCurriculumCall, { token: other, curriculumId: lesson, ctype: '1' })
     expect(comments.rows.map((row: { content: string }) => row.content)).toEqual(['<i>第二条</i>', '第一条'])
     expect(comments.total).toBe(2)
-    const mine = await service.call('GET', '/player/getPlayerNotePage.do', { token, page: 1, size: 10, curriculumId: lesson, ctype: '1' })
+    const mine = await service.call(GetPlayerNotePageCall, { token, page: 1, size: 10, curriculumId: lesson, ctype: '1' })
     expect(mine.page.rows[0]).toMatchObject({ content: '记一下', time: '3.5', section: '网页设计基础 第三章 - 3.1' })
-    const theirs = await service.call('GET', '/player/getPlayerNotePage.do', { token: other, page: 1, size: 10, curriculumId: lesson, ctype: '1' })
+    const theirs = await service.call(GetPlayerNotePageCall, { token: other, page: 1, size: 10, curriculumId: lesson, ctype: '1' })
     expect(theirs.page).toMatchObject({ rows: [], total: 0 })
   })
 
   it('keeps a note taken before playback with an empty time, and refuses an empty one', async () => {
-    expect(await service.call('POST', '/player/addNote.do', { token, curriculumId: lessonId, content: '开始前', time: '', section: '', type: '1' }))
+    expect(await service.call(AddNoteCall, { token, curriculumId: lessonId, content: '开始前', time: '', section: '', type: '1' }))
       .toMatchObject({ success: true })
-    expect(await service.call('POST', '/player/addNote.do', { token, curriculumId: lessonId, content: '', time: '', type: '1' }))
+    expect(await service.call(AddNoteCall, { token, curriculumId: lessonId, content: '', time: '', type: '1' }))
       .toMatchObject({ success: false, errMsg: '请输入内容' })
   })
 
   it('asks for a token', async () => {
-    expect(await service.call('GET', '/player/getCommentCurriculum.do', { curriculumId: lessonId })).toMatchObject({ success: false, errCode: '30' })
+    expect(await service.call(GetCommentCurriculumCall, { curriculumId: lessonId })).toMatchObject({ success: false, errCode: '30' })
   })
 })

@@ -4,6 +4,8 @@ import type { Database, Db } from '../db/schema'
 import type { SessionUser } from '../accounts/sessions'
 import type { PostAssign } from '../db/tables/board'
 import { pictureAddress } from '../pictures/addresses'
+import { dateTimeText } from '../db/clock'
+import type { Audience } from './audience'
 
 type PostQuery = SelectQueryBuilder<Database, 'bbs_posts', object>
 type PostScope = ExpressionBuilder<Database, 'bbs_posts'>
@@ -76,4 +78,19 @@ export async function postPage(db: Db, user: SessionUser, kind: ListKind, assign
 /** A post the user may see, or undefined. */
 export function visiblePost(db: Db, user: SessionUser, id: number) {
   return withAuthorAndCounts(db.selectFrom('bbs_posts').where('bbs_posts.id', '=', id).where(visibleTo(user))).executeTakeFirst()
+}
+
+export interface NewPost { title: string, content: string, assign: PostAssign, audience: Audience }
+
+/** The new post's id. */
+export async function addPost(db: Db, author: SessionUser, post: NewPost): Promise<number> {
+  const { id } = await db.insertInto('bbs_posts')
+    .values({ school_id: author.school_id, author_id: author.id, title: post.title, content: post.content, assign: post.assign, ...post.audience, created_at: dateTimeText() })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return id
+}
+
+export async function countView(db: Db, postId: number): Promise<void> {
+  await db.updateTable('bbs_posts').set(eb => ({ browse: eb('browse', '+', 1) })).where('id', '=', postId).execute()
 }

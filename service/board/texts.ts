@@ -1,5 +1,5 @@
 import { POST_CONTENT_MAX, POST_TITLE_MAX, REPLY_MAX } from '../../contracts/bbs-limits'
-import { isEmojiCharacter, EMOJI_TOAST } from '../../src/core/text'
+import { isEmojiCharacter, EMOJI_TOAST } from '../../contracts/text-rules'
 import { ErrCode, Refusal } from '../http/refusal'
 
 /** A text the board stores: trimmed, not blank, not too long, without emoji (the client refuses the same). */

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import { ROLE } from '../../contracts/call'
 import type { ClassEntry, ClassRecord } from '../../contracts/classes'
 import type { Db } from '../db/schema'
 import { pictureAddress } from '../pictures/addresses'
@@ -25,7 +26,7 @@ function classQuery(db: Db) {
       eb.selectFrom('class_members')
         .innerJoin('users', 'users.id', 'class_members.user_id')
         .whereRef('class_members.class_id', '=', 'classes.id')
-        .where('users.role', '=', '1')
+        .where('users.role', '=', ROLE.student)
         .select(eb.fn.countAll<number>().as('n'))
         .as('student_count'),
     ])
@@ -86,7 +87,7 @@ export async function recentEntries(db: Db, classId: number, limit = 10): Promis
     .execute()
   return rows.map(row => ({
     realname: row.realname,
-    title1: row.role === '2' ? '开设了班级' : '加入了班级',
+    title1: row.role === ROLE.teacher ? '开设了班级' : '加入了班级',
     add_time: row.joined_at,
   }))
 }

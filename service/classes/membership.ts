@@ -34,3 +34,14 @@ export async function isMember(db: Db, classId: number, userId: number): Promise
     .executeTakeFirst()
   return row !== undefined
 }
+
+/** How the user stands to a class: there is no such class, outside it, or in it with the role they have. */
+export async function standingIn(db: Db, classId: number, userId: number): Promise<'no-class' | 'outside' | 'member'> {
+  const row = await db.selectFrom('classes')
+    .leftJoin('class_members', join => join.onRef('class_members.class_id', '=', 'classes.id').on('class_members.user_id', '=', userId))
+    .select('class_members.user_id')
+    .where('classes.id', '=', classId)
+    .executeTakeFirst()
+  if (!row) return 'no-class'
+  return row.user_id === null ? 'outside' : 'member'
+}

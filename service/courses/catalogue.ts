@@ -115,6 +115,8 @@ export async function requireLesson(db: Db, lessonId: number) {
   return lesson
 }
 
+export type LessonRow = Awaited<ReturnType<typeof requireLesson>>
+
 /** The course with its teacher, figures, chapters and lessons in course order. */
 export async function albumRecord(db: Db, request: FastifyRequest, courseId: number): Promise<Album> {
   const course = await requireCourse(db, courseId)

@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { CommentRecord } from '../../contracts/education-course'
 import type { NoteRecord } from '../../contracts/player'
 import type { Db } from '../db/schema'
+import type { Role } from '../db/tables/accounts'
+import { dateTimeText } from '../db/clock'
 import { ErrCode, Refusal } from '../http/refusal'
 import { pictureAddress } from '../pictures/addresses'
 
@@ -14,7 +16,7 @@ export function talkText(content: string): string {
   return content
 }
 
-interface CommentRow { content: string, created_at: string, realname: string, head_img: string | null, role: string }
+interface CommentRow { content: string, created_at: string, realname: string, head_img: string | null, role: Role }
 
 export function commentOut(request: FastifyRequest, row: CommentRow): CommentRecord {
   return { content: row.content, addTime: row.created_at, user: { realname: row.realname, imgUrl: pictureAddress(request, row.head_img), type: row.role } }
@@ -46,4 +48,20 @@ export async function lessonNotes(db: Db, userId: number, lessonId: number, offs
     total: Number(total),
     rows: rows.map((row): NoteRecord => ({ noteId: row.id, createTime: row.created_at, section: row.section, time: row.time, content: row.content })),
   }
+}
+
+export async function addCourseComment(db: Db, courseId: number, userId: number, content: string): Promise<void> {
+  await db.insertInto('course_comments').values({ course_id: courseId, user_id: userId, content, created_at: dateTimeText() }).execute()
+}
+
+export async function addLessonComment(db: Db, lessonId: number, userId: number, content: string): Promise<void> {
+  await db.insertInto('lesson_comments').values({ lesson_id: lessonId, user_id: userId, content, created_at: dateTimeText() }).execute()
+}
+
+export interface NewNote { lessonId: number, userId: number, content: string, time: string, section: string }
+
+export async function addLessonNote(db: Db, note: NewNote): Promise<void> {
+  await db.insertInto('lesson_notes').values({
+    lesson_id: note.lessonId, user_id: note.userId, content: note.content, time: note.time, section: note.section, created_at: dateTimeText(),
+  }).execute()
 }

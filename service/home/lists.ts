@@ -18,14 +18,14 @@ export async function coursesBy(db: Db, request: FastifyRequest, order: 'newest'
     .innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
     .select(eb => ['course_chapters.course_id as course_id', eb.fn.sum<number>('course_lessons.views').as('views')])
     .groupBy('course_chapters.course_id')
-  let query = db.selectFrom('courses')
+  const catalogue = db.selectFrom('courses')
     .innerJoin('users', 'users.id', 'courses.teacher_id')
-    .leftJoin(views.as('v'), 'v.course_id', 'courses.id')
-    .select(['courses.id', 'courses.title', 'courses.img_path', 'users.realname', sql<number>`coalesce(v.views, 0)`.as('views')])
+    .select(['courses.id', 'courses.title', 'courses.img_path', 'users.realname'])
     .where('courses.origin', '=', '1')
-  query = order === 'newest'
-    ? query.orderBy('courses.created_at', 'desc')
-    : query.orderBy('views', 'desc').orderBy('courses.created_at', 'desc')
+  // the views of every lesson are summed only for the list ordered by them
+  const query = order === 'newest'
+    ? catalogue.orderBy('courses.created_at', 'desc')
+    : catalogue.leftJoin(views.as('v'), 'v.course_id', 'courses.id').orderBy(sql`coalesce(v.views, 0)`, 'desc').orderBy('courses.created_at', 'desc')
   const rows = await query.orderBy('courses.id', 'desc').limit(LIST_LENGTH).execute()
   return rows.map(row => ({ albumId: row.id, imgUrl: pictureAddress(request, row.img_path), title: row.title, user: { realname: row.realname } }))
 }

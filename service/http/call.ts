@@ -1,49 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Static, TObject } from 'typebox'
+import type { AnyCall, FieldsOf, ReplyFieldsOf } from '../../contracts/call'
 import type { Db } from '../db/schema'
+import { accessHooks } from './access'
 import { requestFields } from './fields'
 import { successReply } from './refusal'
-import { signedInHook, type Caller } from './signed-in'
+import { replySchema } from './reply-schema'
+import type { Caller } from './signed-in'
 
-interface CallShape<F extends TObject> {
-  method: 'GET' | 'POST'
-  /** spelled exactly as the client calls it, without the context path */
-  path: string
-  fields: F
-}
+/** What a handler is given as the caller: the signed-in user where the call's access rule asks for one. */
+export type CallerOf<D extends AnyCall> = D['access'] extends { signedIn: true } ? Caller : null
 
-interface OpenCall<F extends TObject, R extends object> extends CallShape<F> {
-  handle: (fields: Static<F>, request: FastifyRequest) => Promise<R>
-}
+export type Handler<D extends AnyCall> = (fields: FieldsOf<D>, caller: CallerOf<D>, request: FastifyRequest) => Promise<ReplyFieldsOf<D>>
 
-interface SignedInCall<F extends TObject, R extends object> extends CallShape<F> {
-  handle: (fields: Static<F>, caller: Caller, request: FastifyRequest) => Promise<R>
-}
-
-/** Declares an area's calls: fields checked against their contract, replies in the envelope. */
-export function callsOf(scope: FastifyInstance, db: Db) {
-  const signedIn = signedInHook(db)
-
-  function route<F extends TObject>(
-    shape: CallShape<F>,
-    preValidation: ((request: FastifyRequest) => Promise<void>) | undefined,
-    run: (fields: Static<F>, request: FastifyRequest) => Promise<object>,
-  ) {
-    scope.route({
-      method: shape.method,
-      url: shape.path,
-      schema: shape.method === 'GET' ? { querystring: shape.fields } : { body: shape.fields },
-      preValidation,
-      handler: async request => successReply(await run(requestFields(request) as Static<F>, request)),
-    })
-  }
-
+/** Serves an area's calls from their descriptors: access checked, fields checked, replies in the envelope. */
+export function callsOf(scope: FastifyInstance, db: Db, prefix: string) {
   return {
-    open<F extends TObject, R extends object>(call: OpenCall<F, R>) {
-      route(call, undefined, call.handle)
-    },
-    signedIn<F extends TObject, R extends object>(call: SignedInCall<F, R>) {
-      route(call, signedIn, (fields, request) => call.handle(fields, request.caller as Caller, request))
+    serve<D extends AnyCall>(call: D, handle: Handler<D>) {
+      if (!call.path.startsWith(`${prefix}/`)) throw new Error(`${call.path} is no call of the area ${prefix}`)
+      scope.route({
+        method: call.method,
+        url: call.path.slice(prefix.length),
+        schema: {
+          [call.method === 'GET' ? 'querystring' : 'body']: call.fields,
+          response: { 200: replySchema(call.reply) },
+        },
+        ...accessHooks(db, call.access),
+        handler: async request => successReply(await handle(requestFields(request) as FieldsOf<D>, request.caller as CallerOf<D>, request)),
+      })
     },
   }
 }

@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { IsTokenCall, ThroughCall, UploadImgCall } from '../../contracts/ordinary'
 import { buildApp } from '../app'
 import { testService, type TestService } from '../test-service'
 
@@ -13,13 +14,13 @@ describe('the service log', () => {
     const stream = new Writable({ write(chunk, _encoding, done) { lines.push(String(chunk)); done() } })
     const app = await buildApp({ settings: service.settings, db: service.db, logLevel: 'trace', logStream: stream })
     const form = { 'content-type': 'application/x-www-form-urlencoded' }
-    const login = await app.inject({ method: 'POST', url: '/vnox/education/ordinary/through.do', headers: form, payload: 'username=student1&password=student123&type=1' })
+    const login = await app.inject({ method: 'POST', url: `/vnox${ThroughCall.path}`, headers: form, payload: 'username=student1&password=student123&type=1' })
     const { token } = login.json()
-    await app.inject({ method: 'GET', url: `/vnox//education/ordinary/user/isToken.do?token=${token}` })
-    await app.inject({ method: 'POST', url: '/vnox/education/ordinary/uploadImg.do', headers: form, payload: `token=${token}&base64=data%3Aimage%2Fpng%3Bbase64%2CiVBORw0KGgoSECRETPIXELS` })
+    await app.inject({ method: 'GET', url: `/vnox/${IsTokenCall.path}?token=${token}` })
+    await app.inject({ method: 'POST', url: `/vnox${UploadImgCall.path}`, headers: form, payload: `token=${token}&base64=data%3Aimage%2Fpng%3Bbase64%2CiVBORw0KGgoSECRETPIXELS` })
     await app.close()
     const log = lines.join('')
-    expect(log).toContain('isToken.do?token=******')
+    expect(log).toContain(`${IsTokenCall.path}?token=******`)
     for (const secret of ['student123', token, 'SECRETPIXELS']) expect(log).not.toContain(secret)
   })
 })

@@ -1,7 +1,7 @@
 import type { GetUserDataResult } from '../../contracts/ordinary'
 import { isStudent } from '../core/role'
 
-export type UserDataRecord = { [K in keyof GetUserDataResult['userData']]?: string | null }
+export type UserDataRecord = GetUserDataResult['userData']
 
 export interface InforRow {
   label: string
@@ -10,11 +10,11 @@ export interface InforRow {
   bind?: { target: string, boundToast: string }
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-
 /** The rows of the personal data screen; before the record arrives every row is empty. */
-export function inforRows(user: UserDataRecord | null | undefined, schoolName: string | null): InforRow[] {
-  const role = user?.type == null || user.type === '' ? '' : isStudent(user.type) ? '学生' : '老师'
+export function inforRows(user: UserDataRecord | null, schoolName: string | null): InforRow[] {
+  // blanks alone leave a row unbound
+  const text = (value: string | null | undefined) => value?.trim() ?? ''
+  const role = !user ? '' : isStudent(user.type) ? '学生' : '老师'
   return [
     { label: '姓名', value: text(user?.realname) },
     { label: '身份', value: role },

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OutsideService } from '../platform/types'
+import { ThroughCall } from '../../contracts/ordinary'
+import { shapeReply } from '../core/reply-shape'
+import type { CallReply } from '../core/service'
 import { accountType, loginInputProblem, signInOutside } from './login'
 import { sessionValues } from './session'
 
 it.each([
-  ['a@b.cn', 2], ['name@', 2], ['@', 2], ['20240101', 1], ['zhang san', 1],
+  ['a@b.cn', '2'], ['name@', '2'], ['@', '2'], ['20240101', '1'], ['zhang san', '1'],
 ])('account %j goes with type %s', (account, type) => {
   expect(accountType(account)).toBe(type)
 })
@@ -20,12 +23,17 @@ it.each([
 })
 
 describe('sessionValues', () => {
-  it('keeps texts and numbers as text and every missing, null or structured field as ""', () => {
-    const values = sessionValues({ success: true, token: 'T', userType: '1', msgStatus: 0, followCount: 3, classId: null, headImg: { a: 1 } } as never)
-    expect(values).toEqual({
-      token: 'T', userType: '1', realname: '', username: '', schoolName: '', categoryName: '',
-      headImg: '', classId: '', msgStatus: '0', followCount: '3', collectionCount: '',
-    })
+  const sent = (reply: object) => shapeReply(ThroughCall.reply, { success: true, ...reply }) as CallReply<typeof ThroughCall>
+
+  it.each([
+    ['a missing, null or structured field', { classId: null, headImg: { a: 1 } }, { classId: '', headImg: '', realname: '', collectionCount: '0' }],
+    ['numbers sent as numbers or text', { classId: 12, msgStatus: '4', followCount: 3 }, { classId: '12', msgStatus: '4', followCount: '3' }],
+    ['no class sent as ""', { classId: '' }, { classId: '' }],
+  ])('stores %s as text, never "undefined", "null" or an id 0', (_, reply, stored) => {
+    const values = sessionValues(sent({ token: 'T', userType: '1', msgStatus: 0, ...reply }))
+    expect(values).toMatchObject({ token: 'T', userType: '1', ...stored })
+    expect(Object.keys(values)).toHaveLength(11)
+    expect(Object.values(values).join()).not.toMatch(/undefined|null|object|NaN/)
   })
 })
 

@@ -5,9 +5,9 @@ export const AUTH_FAILED_TOAST = '登录认证失败'
 export const USER_INFO_FAILED_TOAST = '获取用户信息失败'
 export const WEIXIN = 'weixin'
 
-/** 2 for an e-mail address (any "@"), otherwise 1. */
-export function accountType(account: string): 1 | 2 {
-  return account.includes('@') ? 2 : 1
+/** "2" for an e-mail address (any "@"), otherwise "1". */
+export function accountType(account: string): '1' | '2' {
+  return account.includes('@') ? '2' : '1'
 }
 
 export type LoginField = 'account' | 'password'

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { PassiveCall } from '../../contracts/follow'
+import { shapeReply } from '../core/reply-shape'
+import type { CallReply } from '../core/service'
 import { countOf, countersFor, entriesFor, profileFromStore } from './my'
 
 describe('personal page', () => {
@@ -28,7 +31,8 @@ describe('personal page', () => {
     })
   })
 
-  it.each([[3, 3], ['12', 12], [undefined, 0], [null, 0], ['x', 0], [-1, 0]])('count %j shows as %d', (value, shown) => {
-    expect(countOf(value)).toBe(shown)
+  it.each([[3, 3], ['12', 12], [2.5, 2], [undefined, 0], [null, 0], ['x', 0], [-1, 0]])('count %j sent shows as %d', (value, shown) => {
+    const reply = shapeReply(PassiveCall.reply, { list: value }) as CallReply<typeof PassiveCall>
+    expect(countOf(reply.list)).toBe(shown)
   })
 })

@@ -27,10 +27,9 @@ export function profileFromStore(read: Read): Profile {
   }
 }
 
-/** A count as the service sent it; 0 for anything that is not a count. */
-export function countOf(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) && number >= 0 ? Math.floor(number) : 0
+/** A count as shown: whole, and never below 0. */
+export function countOf(count: number): number {
+  return count > 0 ? Math.floor(count) : 0
 }
 
 export interface Entry {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import type { Static, TSchema } from 'typebox'
+import { BbsUserDataResult, GetBbsClassListCall, GetBbsListCall, PostRow } from '../../contracts/bbs'
+import { shapeReply, type ReplySchema } from '../core/reply-shape'
 import { pickerOptions, postProblem, replyProblem, replyState, roleTag, tabsFor, type Draft } from './board'
+
+// What the screen gets: whatever the service sent, shaped by the contract.
+const shaped = <S extends TSchema>(schema: S, sent: unknown) => shapeReply(schema as unknown as ReplySchema, sent) as Static<S>
 
 const EMOJI = '请不要在内容里输入含有微软emoji表情的字符'
 
@@ -10,37 +16,41 @@ describe('board tabs and rows', () => {
     ['2', '待回复', { type: '2', assign: '3', orderClause: 'b.create_time desc' }],
   ])('userType %j: first tab "%s" asks for %j', (userType, label, fields) => {
     const [first, classes, school] = tabsFor(userType)
-    expect(first).toMatchObject({ label, path: '/bbs/getBbsList.do', fields, emptyText: '暂无回复数据' })
-    expect(classes).toMatchObject({ label: '班级', path: '/bbs/getBbsClassList.do', fields: { assign: '2' }, emptyText: '暂无任何数据' })
-    expect(school).toMatchObject({ label: '学校', fields: { type: '3', assign: '1' }, emptyText: '暂无任何数据' })
+    expect(first).toMatchObject({ label, call: GetBbsListCall, fields, emptyText: '暂无回复数据' })
+    expect(classes).toMatchObject({ label: '班级', call: GetBbsClassListCall, fields: { assign: '2' }, emptyText: '暂无任何数据' })
+    expect(school).toMatchObject({ label: '学校', call: GetBbsListCall, fields: { type: '3', assign: '1' }, emptyText: '暂无任何数据' })
   })
 
   it.each([
     [{ assign: '3', repliesNum: 2 }, '已回复'],
+    [{ assign: 3, repliesNum: '2' }, '已回复'],
     [{ assign: '3', repliesNum: 0 }, '未回复'],
+    [{ assign: '3', repliesNum: -1 }, '未回复'],
     [{ assign: '3' }, '未回复'],
     [{ assign: '2', repliesNum: 4 }, ''],
     [{ assign: '1', repliesNum: 0 }, ''],
   ])('row %j shows "%s"', (row, state) => {
-    expect(replyState(row as never)).toBe(state)
+    expect(replyState(shaped(PostRow, row))).toBe(state)
   })
 
   it.each([
     ['1', { text: '学生', tone: 'student' }],
     [2, { text: '教师', tone: 'teacher' }],
+    ['2', { text: '教师', tone: 'teacher' }],
+    ['9', null],
     [undefined, null],
   ])('author type %j is tagged %j', (type, tag) => {
-    expect(roleTag({ user: { type } } as never)).toEqual(tag)
+    expect(roleTag(shaped(PostRow, { user: { type } }))).toEqual(tag)
   })
 })
 
 describe('post pickers', () => {
   it('offers a student three visibilities, the teachers and the classes of the first element', () => {
-    const options = pickerOptions({
+    const options = pickerOptions(shaped(BbsUserDataResult, {
       type: '1',
       rows: [{ userId: 3, realname: '王芳' }, { realname: 'no id' }],
       classList: [{ classGrade: [{ classId: 7, title: '一班' }, { classId: 8, title: '二班' }] }, { classGrade: [{ classId: 9, title: '不取' }] }],
-    })
+    }))
     expect(options).toEqual({
       assign: [{ value: '3', text: '老师可见' }, { value: '2', text: '班级可见' }, { value: '1', text: '学校可见' }],
       teachers: [{ value: '3', text: '王芳' }],
@@ -49,14 +59,19 @@ describe('post pickers', () => {
   })
 
   it('offers a teacher two visibilities and one class from each element', () => {
-    const options = pickerOptions({ type: '2', rows: [], classList: [{ classGrade: { classId: 7, title: '一班' } }, { classGrade: null }, {}] })
+    const options = pickerOptions(shaped(BbsUserDataResult, { type: '2', rows: [], classList: [{ classGrade: { classId: 7, title: '一班' } }, { classGrade: null }, {}] }))
     expect(options).toEqual({ assign: [{ value: '2', text: '班级可见' }, { value: '1', text: '学校可见' }], teachers: [], classes: [{ value: '7', text: '一班' }] })
   })
 
-  it.each([[{}], [{ type: '3', rows: [{ userId: 1 }] }], [{ type: '1', classList: 'bad' }]])('a reply like %j offers nothing it cannot read', reply => {
-    const options = pickerOptions(reply)
+  it.each([
+    [{}],
+    [{ type: '1', rows: [{ realname: 'no id' }], classList: [{ classGrade: [{ title: 'no id' }] }] }],
+    [{ type: '1', rows: 'bad', classList: 'bad' }],
+    [{ type: '2', classList: [{ classGrade: [{ classId: 7, title: 'a list' }] }, { classGrade: { classId: 0 } }] }],
+  ])('a reply like %j offers no teacher or class it cannot read', reply => {
+    const options = pickerOptions(shaped(BbsUserDataResult, reply))
+    expect(options.teachers).toEqual([])
     expect(options.classes).toEqual([])
-    if ((reply as { type?: string }).type !== '1') expect(options.assign).toEqual([])
   })
 })
 

@@ -1,18 +1,21 @@
-import type { PostRow } from '../../contracts/bbs'
+import { GetBbsClassListCall, GetBbsListCall, type BbsUserDataResult, type PostRow } from '../../contracts/bbs'
 import { NO_ASSIGN, POST_CONTENT_MAX, POST_ORDER, POST_TITLE_MAX, REPLY_MAX } from '../../contracts/bbs-limits'
-import { isRecord } from '../core/record'
+import type { AnyCall } from '../../contracts/call'
+import type { CallFields } from '../core/service'
+import type { PageFields } from '../core/paged-list'
 import { EMOJI_TOAST, isEmojiCharacter } from '../core/text'
 import { isStudent, roleOf } from '../core/role'
 
-export type PostListRow = Partial<Omit<PostRow, 'user'>> & { user?: Partial<PostRow['user']> | null }
+export type { PostRow }
 
-export interface BoardTab {
+interface TabOf<D extends AnyCall> {
   label: string
-  path: '/bbs/getBbsList.do' | '/bbs/getBbsClassList.do'
-  /** the tab's own fields, beside page, size and token */
-  fields: Record<string, string>
+  call: D
+  /** the tab's own fields, beside the page fields */
+  fields: Omit<CallFields<D>, keyof PageFields>
   emptyText: string
 }
+export type BoardTab = TabOf<typeof GetBbsListCall> | TabOf<typeof GetBbsClassListCall>
 
 /** The three tabs: the first by role, then the class and the school. */
 export function tabsFor(userType: unknown): BoardTab[] {
@@ -20,32 +23,29 @@ export function tabsFor(userType: unknown): BoardTab[] {
   return [
     {
       label: student ? '我发布的' : '待回复',
-      path: '/bbs/getBbsList.do',
+      call: GetBbsListCall,
       fields: student ? { type: '1', orderClause: POST_ORDER } : { type: '2', assign: '3', orderClause: POST_ORDER },
       emptyText: '暂无回复数据',
     },
-    { label: '班级', path: '/bbs/getBbsClassList.do', fields: { assign: '2', orderClause: POST_ORDER }, emptyText: '暂无任何数据' },
-    { label: '学校', path: '/bbs/getBbsList.do', fields: { type: '3', assign: '1', orderClause: POST_ORDER }, emptyText: '暂无任何数据' },
+    { label: '班级', call: GetBbsClassListCall, fields: { assign: '2', orderClause: POST_ORDER }, emptyText: '暂无任何数据' },
+    { label: '学校', call: GetBbsListCall, fields: { type: '3', assign: '1', orderClause: POST_ORDER }, emptyText: '暂无任何数据' },
   ]
 }
 
 /** The author's role tag of a row; none for a role the board does not know. */
-export function roleTag(row: PostListRow): { text: string, tone: 'student' | 'teacher' } | null {
-  const role = roleOf(row.user?.type)
+export function roleTag(row: PostRow): { text: string, tone: 'student' | 'teacher' } | null {
+  const role = roleOf(row.user.type)
   return role === 'student' ? { text: '学生', tone: role } : role === 'teacher' ? { text: '教师', tone: role } : null
 }
 
-const count = (value: unknown) => {
-  const number = Number(value)
-  return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0
-}
+// A count is shown as a whole number, never below 0.
+const count = (value: number) => Math.max(0, Math.floor(value))
 
-/** The view and reply counts, 0 when the service left them out. */
-export const countsOf = (row: PostListRow) => ({ browse: count(row.browse), replies: count(row.repliesNum) })
+export const countsOf = (row: PostRow) => ({ browse: count(row.browse), replies: count(row.repliesNum) })
 
 /** "已回复" or "未回复" for a post to one teacher; nothing for the others. */
-export function replyState(row: PostListRow): string {
-  if (String(row.assign ?? '') !== '3') return ''
+export function replyState(row: PostRow): string {
+  if (row.assign !== '3') return ''
   return count(row.repliesNum) > 0 ? '已回复' : '未回复'
 }
 
@@ -59,37 +59,28 @@ export interface PickerOptions {
   classes: Option[]
 }
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+// A record without its id cannot be chosen (ids start at 1).
+const optionsOf = <T>(records: T[], valueOf: (record: T) => number, textOf: (record: T) => string): Option[] =>
+  records.filter(record => valueOf(record) > 0).map(record => ({ value: String(valueOf(record)), text: textOf(record) || String(valueOf(record)) }))
 
-function option(record: unknown, valueKey: string, textKey: string): Option | null {
-  if (!isRecord(record)) return null
-  const value = text(record[valueKey])
-  return value ? { value, text: text(record[textKey]) || value } : null
-}
+type ChoosableClass = Extract<BbsUserDataResult['classList'][number]['classGrade'], { classId: number }>
+const classOptions = (classes: ChoosableClass[]) => optionsOf(classes, one => one.classId, one => one.title)
 
-const present = (options: (Option | null)[]) => options.filter((one): one is Option => one !== null)
-
-/** What the three pickers offer, from the reply of "/bbs/getUserData.do". */
-export function pickerOptions(reply: { type?: unknown, rows?: unknown, classList?: unknown }): PickerOptions {
-  const role = roleOf(reply.type)
+/** What the three pickers offer, from the user data reply. */
+export function pickerOptions(reply: BbsUserDataResult): PickerOptions {
   const assign = (values: string[]) => values.map(value => ({ value, text: assignOptionTexts[value] }))
-  if (role === 'student') {
-    const first = list(reply.classList)[0]
+  if (isStudent(reply.type)) {
+    // a student's classes are the list in the first element
+    const first = reply.classList[0]?.classGrade
     return {
       assign: assign(['3', '2', '1']),
-      teachers: present(list(reply.rows).map(row => option(row, 'userId', 'realname'))),
-      classes: present(list(isRecord(first) ? first.classGrade : null).map(one => option(one, 'classId', 'title'))),
+      teachers: optionsOf(reply.rows, row => row.userId, row => row.realname),
+      classes: classOptions(Array.isArray(first) ? first : []),
     }
   }
-  if (role === 'teacher') {
-    return {
-      assign: assign(['2', '1']),
-      teachers: [],
-      classes: present(list(reply.classList).map(one => option(isRecord(one) ? one.classGrade : null, 'classId', 'title'))),
-    }
-  }
-  return { assign: [], teachers: [], classes: [] }
+  // a teacher's classes are one per element
+  const taught = reply.classList.flatMap(one => (Array.isArray(one.classGrade) ? [] : [one.classGrade]))
+  return { assign: assign(['2', '1']), teachers: [], classes: classOptions(taught) }
 }
 
 export interface Draft {

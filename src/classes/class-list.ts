@@ -1,17 +1,17 @@
 import type { PagedListOptions } from '../core/paged-list/types'
-import type { ClassListReply } from '../../contracts/classes'
+import { GetClassListCall, GetStuClassListCall } from '../../contracts/classes'
 import type { Role } from '../core/role'
 import { pictureOf, type ClassRow } from './class-record'
-
-export const STUDENT_LIST_PATH = '/education/ordinary/getStuClassList.do'
-export const TEACHER_LIST_PATH = '/education/ordinary/getClassList.do'
 
 export const FAILURE_TEXT = '暂无任何数据'
 export const NO_CLASS_TEXT = '您还没有加入班级'
 
+type ClassListCall = typeof GetClassListCall | typeof GetStuClassListCall
+type ClassListOptions = PagedListOptions<ClassListCall, ClassRow>
+
 /** Students ask for the classes they joined; every other role for the classes taught. */
-export function classListPath(role: Role): string {
-  return role === 'student' ? STUDENT_LIST_PATH : TEACHER_LIST_PATH
+export function classListCall(role: Role): ClassListCall {
+  return role === 'student' ? GetStuClassListCall : GetClassListCall
 }
 
 /** A row's picture, or the role's stock picture when the class has none. */
@@ -19,12 +19,11 @@ export function listPicture(row: ClassRow, role: Role): string {
   return pictureOf(row) ?? (role === 'student' ? 'img/default.png' : 'img/default2.png')
 }
 
-type Load = PagedListOptions<ClassRow, ClassListReply>['load']
-
 /** How the class list pages: the standard pager form, tested by `success`. */
-export function classListOptions(role: Role, load: Load, onReply: () => void): PagedListOptions<ClassRow, ClassListReply> {
+export function classListOptions(role: Role, onReply: ClassListOptions['onReply']): ClassListOptions {
   return {
-    load,
+    call: classListCall(role),
+    fields: page => page,
     successTest: 'success',
     failureText: FAILURE_TEXT,
     // The teacher's list has no empty text of its own: the ended pull-up says it all.

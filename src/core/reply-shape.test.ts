@@ -18,7 +18,7 @@ const rowOf = (row: unknown) => (shape({ rows: [row] }).rows as unknown[])[0]
 describe('shapeReply', () => {
   it('fills what is missing with empty values and leaves optional fields out', () => {
     expect(shape({})).toEqual({ rows: [], owner: { name: '' } })
-    expect(rowOf({})).toEqual({ id: 0, title: '', done: false, kind: '1', albumId: 0, watched: 0 })
+    expect(rowOf({})).toEqual({ id: 0, title: '', done: false, kind: '', albumId: 0, watched: 0 })
   })
 
   it.each([
@@ -27,6 +27,7 @@ describe('shapeReply', () => {
     ['texts from numbers and booleans', { title: 7 }, { title: '7' }],
     ['booleans from their texts', { done: 'true' }, { done: true }],
     ['a literal matched loosely', { kind: 2 }, { kind: '2' }],
+    ['a value outside the literals kept as text, no member made up', { kind: 9 }, { kind: '9' }],
     ['the union member a value fits', { albumId: '' }, { albumId: '' }],
     ['the union member a text converts to', { albumId: '5' }, { albumId: 5 }],
     ['null where the union allows it', { watched: null }, { watched: null }],

@@ -40,11 +40,18 @@ function fits(schema: ReplySchema, value: unknown): boolean {
   }
 }
 
+// A value outside a set of constants (a role the service never sends, or none) is no member
+// of it: it stays as text, so a screen's own test of the constant decides, never a made-up member.
+const outsideConstants = (value: unknown) => (value === undefined || value === null || typeof value === 'object' ? '' : String(value))
+
 export function shapeReply(schema: ReplySchema, value: unknown): unknown {
-  if ('const' in schema) return schema.const
+  if ('const' in schema) return fits(schema, value) ? schema.const : outsideConstants(value)
   if (schema.anyOf) {
-    const member = schema.anyOf.find(one => fits(one, value)) ?? schema.anyOf.find(one => one.type !== 'null') ?? schema.anyOf[0]
-    return member ? shapeReply(member, value) : value
+    const member = schema.anyOf.find(one => fits(one, value))
+    if (member) return shapeReply(member, value)
+    if (schema.anyOf.every(one => 'const' in one)) return outsideConstants(value)
+    const fallback = schema.anyOf.find(one => one.type !== 'null') ?? schema.anyOf[0]
+    return fallback ? shapeReply(fallback, value) : value
   }
   switch (schema.type) {
     case 'string':

@@ -1,34 +1,21 @@
-import type { ServiceReply } from '../../contracts/envelope'
+import type { AnyCall, FieldsOf, ReplyFieldsOf } from '../../contracts/call'
+import { shapeReply, type ReplySchema } from './reply-shape'
 import { settings } from './settings'
 import { store } from './store'
 import { logJson, logLine, maskUrl } from './log'
-import { currentCallOwner } from './call-owner'
 import { isRecord } from './record'
 import { isPhoneRuntime } from '../platform'
 
-export type { ServiceReply, PageReply } from '../../contracts/envelope'
+type FieldValue = string | number | boolean | null | undefined
+type Fields = Record<string, FieldValue>
 
-export type FieldValue = string | number | boolean | null | undefined
-export type Fields = Record<string, FieldValue>
-export type Method = 'GET' | 'POST'
-export type ReplyHandler<R> = (reply: R) => void
-
+/** A call that got no usable reply: no connection, an HTTP error, or a body that is no JSON object. */
 export interface TransferFailure {
   url: string
   status: number
   /** 4 once a response arrived, 0 when none did */
   readyState: number
   message: string
-  owner: string | null
-}
-
-type FailureListener = (failure: TransferFailure) => void
-const failureListeners = new Set<FailureListener>()
-
-/** Failed transfers reach no handler; the core's recovery listens here. */
-export function onTransferFailure(listener: FailureListener): () => void {
-  failureListeners.add(listener)
-  return () => failureListeners.delete(listener)
 }
 
 /** The service address of a call: base and path joined as they are. */
@@ -36,10 +23,54 @@ export function serviceUrl(path: string): string {
   return settings.baseUrl + path
 }
 
-export function encodeFields(fields: Fields): string {
+function encodeFields(fields: Fields): string {
   const form = new URLSearchParams()
   for (const [name, value] of Object.entries(fields)) form.append(name, value == null ? '' : String(value))
   return form.toString()
+}
+
+// A screen may pass a number or a flag as the text a field holds; the token is the core's.
+type Loose<T> = T extends number | boolean ? T | string : T
+export type CallFields<D extends AnyCall> = { [K in keyof Omit<FieldsOf<D>, 'token'>]: Loose<FieldsOf<D>[K]> }
+export type CallReply<D extends AnyCall> = ReplyFieldsOf<D>
+
+export interface Refusal {
+  errMsg: string
+  errCode: string
+  /** the reply as sent, for a call whose refusal carries more */
+  reply: Record<string, unknown>
+}
+
+/** What became of a call: the reply shaped by its contract, the service's "no", or no reply at all. */
+export type Outcome<D extends AnyCall> =
+  | { kind: 'reply', reply: CallReply<D>, /** as sent, before shaping */ raw: Record<string, unknown> }
+  | ({ kind: 'refused' } & Refusal)
+  | { kind: 'lost', failure: TransferFailure }
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+
+/** Calls one endpoint; the token goes with every call whose contract takes one. */
+export function call<D extends AnyCall>(descriptor: D, fields: CallFields<D>, options: TransferOptions = {}): Promise<Outcome<D>> {
+  const sent: Fields = { ...(fields as Fields) }
+  if ('token' in descriptor.fields.properties) sent.token = sessionToken()
+  const body = encodeFields(sent)
+  const url = descriptor.method === 'GET' && body ? `${serviceUrl(descriptor.path)}?${body}` : serviceUrl(descriptor.path)
+  logLine(maskUrl(url))
+  logJson('.....', sent)
+  return transfer(url, descriptor.method === 'POST' ? body : null, options).then(
+    (reply): Outcome<D> => {
+      logJson('response=', reply)
+      logLine('baseUrl:' + descriptor.path)
+      if (reply.success === false) return { kind: 'refused', errMsg: textOf(reply.errMsg), errCode: textOf(reply.errCode), reply }
+      return { kind: 'reply', reply: shapeReply(descriptor.reply as unknown as ReplySchema, reply) as CallReply<D>, raw: reply }
+    },
+    (failure: TransferFailure): Outcome<D> => {
+      logLine(`status:${failure.status}`)
+      logLine(`readyState:${failure.readyState}`)
+      logLine(`error:${failure.message}`)
+      return { kind: 'lost', failure }
+    },
+  )
 }
 
 export interface TransferOptions {
@@ -47,36 +78,9 @@ export interface TransferOptions {
   keepalive?: boolean
 }
 
-export function doAjax<R extends ServiceReply = ServiceReply>(
-  path: string,
-  fields: Fields,
-  handler: ReplyHandler<R>,
-  method: Method,
-  options: TransferOptions = {},
-): void {
-  const body = encodeFields(fields)
-  const url = method === 'GET' && body ? `${serviceUrl(path)}?${body}` : serviceUrl(path)
-  const owner = currentCallOwner()
-  logLine(maskUrl(url))
-  logJson('.....', fields)
-  void transfer(url, method === 'POST' ? body : null, options).then(
-    reply => {
-      logJson('response=', reply)
-      logLine('baseUrl:' + path)
-      handler(reply as R)
-    },
-    (failure: Omit<TransferFailure, 'owner'>) => {
-      logLine(`status:${failure.status}`)
-      logLine(`readyState:${failure.readyState}`)
-      logLine(`error:${failure.message}`)
-      for (const listener of failureListeners) listener({ ...failure, owner })
-    },
-  )
-}
-
-async function transfer(url: string, body: string | null, options: TransferOptions): Promise<ServiceReply> {
+async function transfer(url: string, body: string | null, options: TransferOptions): Promise<Record<string, unknown>> {
   const fail = (status: number, readyState: number, message: string) =>
-    Promise.reject<ServiceReply>({ url, status, readyState, message })
+    Promise.reject<Record<string, unknown>>({ url, status, readyState, message })
   let response: Response
   try {
     response = body === null
@@ -98,29 +102,11 @@ async function transfer(url: string, body: string | null, options: TransferOptio
     return fail(response.status, 4, error instanceof Error ? error.message : 'reply is not JSON')
   }
   if (!isRecord(reply)) return fail(response.status, 4, 'reply is not a JSON object')
-  return reply as ServiceReply
+  return reply
 }
 
-/** The token the token forms send: the mock one when debugging or outside the phone runtime. */
+/** The token signed-in calls send: the mock one when debugging or outside the phone runtime. */
 export function sessionToken(): string | null {
   if ((settings.debug || !isPhoneRuntime()) && settings.mockToken) return settings.mockToken
   return store.get('token')
-}
-
-const withToken = (fields: Fields): Fields => ({ ...fields, token: sessionToken() })
-
-export function open_get<R extends ServiceReply = ServiceReply>(path: string, fields: Fields, handler: ReplyHandler<R>): void {
-  doAjax(path, fields, handler, 'GET')
-}
-
-export function open_post<R extends ServiceReply = ServiceReply>(path: string, fields: Fields, handler: ReplyHandler<R>): void {
-  doAjax(path, fields, handler, 'POST')
-}
-
-export function token_get<R extends ServiceReply = ServiceReply>(path: string, fields: Fields, handler: ReplyHandler<R>): void {
-  doAjax(path, withToken(fields), handler, 'GET')
-}
-
-export function token_post<R extends ServiceReply = ServiceReply>(path: string, fields: Fields, handler: ReplyHandler<R>): void {
-  doAjax(path, withToken(fields), handler, 'POST')
 }

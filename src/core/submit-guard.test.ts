@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSubmitGuard, releaseMarksOf } from './submit-guard'
+import { createSubmitGuard } from './submit-guard'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('submit guard', () => {
   it('accepts one tap per 5,000 ms', () => {
-    const guard = createSubmitGuard('login')
+    const guard = createSubmitGuard()
     expect(guard.accept()).toBe(true)
     expect(guard.accept()).toBe(false)
     vi.advanceTimersByTime(4999)
@@ -15,13 +15,11 @@ describe('submit guard', () => {
     expect(guard.accept()).toBe(true)
   })
 
-  it('releases only the marks of the screen whose call failed', () => {
-    const mine = createSubmitGuard('login')
-    const other = createSubmitGuard('register')
-    mine.accept()
-    other.accept()
-    releaseMarksOf('login')
-    expect(mine.busy).toBe(false)
-    expect(other.busy).toBe(true)
+  it('accepts again at once when released', () => {
+    const guard = createSubmitGuard()
+    guard.accept()
+    guard.release()
+    expect(guard.busy).toBe(false)
+    expect(guard.accept()).toBe(true)
   })
 })

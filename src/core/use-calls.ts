@@ -1,7 +1,7 @@
 // How a screen calls the service: every busy state it shows is released whatever becomes of
 // the call, the user hears of a refusal or a lost connection, and a reply that comes back
 // after the screen has closed changes nothing.
-import { onUnmounted, type Ref } from 'vue'
+import { onScopeDispose, type Ref } from 'vue'
 import type { AnyCall } from '../../contracts/call'
 import { call, type CallFields, type CallReply, type Refusal } from './service'
 import { spinner, toast } from './feedback'
@@ -34,7 +34,7 @@ const never = <T>() => new Promise<T>(() => undefined)
 
 export function useCalls(): ScreenCalls {
   let closed = false
-  onUnmounted(() => { closed = true })
+  onScopeDispose(() => { closed = true })
 
   return {
     async wait(descriptor, fields, options = {}) {

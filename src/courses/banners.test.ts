@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { Banner } from '../../contracts/index'
+import { shapeReply, type ReplySchema } from '../core/reply-shape'
 import { activeDot, bannerTarget, bannerTrack, settledPosition } from './banners'
 
-const news = { imgUrl: 'a.jpg', place: 2, key: 7, sysType: '1' }
-const course = { imgUrl: 'b.jpg', place: '3', key: '12', sysType: '2' }
-const post = { imgUrl: 'c.jpg', place: 4, key: 3, sysType: '1' }
+// A banner as the home gets it: shaped by its contract, whatever was sent.
+const banner = (sent: Record<string, unknown>) => shapeReply(Banner as unknown as ReplySchema, sent) as Banner
+const news = banner({ imgUrl: 'a.jpg', place: 2, key: 7, sysType: '1' })
+const course = banner({ imgUrl: 'b.jpg', place: '3', key: '12', sysType: '2' })
+const post = banner({ imgUrl: 'c.jpg', place: 4, key: 3, sysType: '1' })
 
 describe('bannerTrack', () => {
   it('has no items without banners', () => {
@@ -23,17 +27,17 @@ describe('bannerTrack', () => {
   })
 
   it('shows an empty picture for a banner without one', () => {
-    expect(bannerTrack([{ place: 2 }])[1].picture).toBe('')
+    expect(bannerTrack([banner({ place: 2 })])[1].picture).toBe('')
   })
 })
 
 describe('bannerTarget', () => {
   it.each([
     ['news', news, { page: 'news-details', params: { newsId: 7, newstype: '1' } }],
-    ['a course', course, { page: 'course-about', params: { courseId: '12', type: '2' } }],
+    ['a course', course, { page: 'course-about', params: { courseId: 12, type: '2' } }],
     ['a training item', { ...news, place: 1 }, null],
     ['a post', post, null],
-    ['no place', { key: 1 }, null],
+    ['no place', banner({ key: 1 }), null],
   ])('%s', (_name, banner, target) => {
     expect(bannerTarget(banner)).toEqual(target)
   })

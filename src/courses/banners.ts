@@ -1,37 +1,26 @@
+import type { Banner } from '../../contracts/index'
 import type { ScreenParams } from '../core/screens'
-
-/** A banner as the home reply may carry it. */
-export interface BannerRecord {
-  imgUrl?: unknown
-  place?: unknown
-  key?: unknown
-  sysType?: unknown
-}
 
 export interface TrackItem {
   picture: string
   /** null on the two extra items, which only let the slider loop */
-  banner: BannerRecord | null
+  banner: Banner | null
 }
 
-const pictureOf = (banner: BannerRecord) => (typeof banner.imgUrl === 'string' ? banner.imgUrl : '')
-
 /** The last banner's copy first, every banner, then the first banner's copy; empty without banners. */
-export function bannerTrack(banners: BannerRecord[]): TrackItem[] {
+export function bannerTrack(banners: readonly Banner[]): TrackItem[] {
   if (banners.length === 0) return []
-  const middle = banners.map(banner => ({ picture: pictureOf(banner), banner }))
+  const middle = banners.map(banner => ({ picture: banner.imgUrl, banner }))
   const first = middle[0]
   const last = middle[middle.length - 1]
   return [{ picture: last.picture, banner: null }, ...middle, { picture: first.picture, banner: null }]
 }
 
 /** What a banner tap opens, by its `place`; null for the kinds that open nothing. */
-export function bannerTarget(banner: BannerRecord): { page: string, params: ScreenParams } | null {
-  const key = banner.key as ScreenParams[string]
-  const origin = banner.sysType as ScreenParams[string]
-  switch (String(banner.place)) {
-    case '2': return { page: 'news-details', params: { newsId: key, newstype: origin } }
-    case '3': return { page: 'course-about', params: { courseId: key, type: origin } }
+export function bannerTarget(banner: Banner): { page: string, params: ScreenParams } | null {
+  switch (banner.place) {
+    case 2: return { page: 'news-details', params: { newsId: banner.key, newstype: banner.sysType } }
+    case 3: return { page: 'course-about', params: { courseId: banner.key, type: banner.sysType } }
     default: return null
   }
 }

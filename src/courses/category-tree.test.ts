@@ -16,12 +16,15 @@ describe('buildCategoryTree', () => {
     ])
   })
 
-  it.each([[null], [undefined], [[null, { title: 'no ids' }]]])('survives a reply without usable records: %j', records => {
-    expect(buildCategoryTree(records as never)).toEqual([])
+  it.each([
+    ['no records', []],
+    ['records without ids, as a reply without them is shaped', [{ categoryId: 0, parentId: 0, title: '' }, { categoryId: 0, parentId: 0, title: 'no ids' }]],
+  ])('has no branches for %s', (_name, records) => {
+    expect(buildCategoryTree(records)).toEqual([])
   })
 
-  it('reads ids sent as text like numbers', () => {
-    const tree = buildCategoryTree([{ categoryId: 3, parentId: '0' as never, title: 'a' }, { categoryId: 4, parentId: '3' as never, title: 'b' }])
+  it('leaves a child without an id out of its branch', () => {
+    const tree = buildCategoryTree([{ categoryId: 3, parentId: 0, title: 'a' }, { categoryId: 0, parentId: 3, title: 'b' }, { categoryId: 4, parentId: 3, title: 'c' }])
     expect(tree[0].children.map(child => child.categoryId)).toEqual([4])
   })
 })

@@ -5,14 +5,13 @@ export interface CategoryBranch {
   children: CategoryRecord[]
 }
 
-/** Top-level categories in reply order, each with its direct children; deeper levels are left out. */
-export function buildCategoryTree(records: readonly Partial<CategoryRecord>[] | null | undefined): CategoryBranch[] {
-  const all = (Array.isArray(records) ? records : []).filter(isCategory)
+/**
+ * Top-level categories in reply order, each with its direct children; deeper levels are left out,
+ * and so is a record without an id, which nothing could open.
+ */
+export function buildCategoryTree(records: readonly CategoryRecord[]): CategoryBranch[] {
+  const all = records.filter(record => record.categoryId > 0)
   return all
-    .filter(record => Number(record.parentId) === 0)
-    .map(top => ({ top, children: all.filter(record => record !== top && String(record.parentId) === String(top.categoryId)) }))
-}
-
-function isCategory(record: Partial<CategoryRecord> | null | undefined): record is CategoryRecord {
-  return !!record && record.categoryId != null && record.parentId != null
+    .filter(record => record.parentId === 0)
+    .map(top => ({ top, children: all.filter(record => record !== top && record.parentId === top.categoryId) }))
 }

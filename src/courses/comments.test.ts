@@ -5,22 +5,21 @@ describe('commentPicture', () => {
   it.each([
     [{ imgUrl: 'http://x/a.png', type: '1' }, 'http://x/a.png'],
     [{ imgUrl: '', type: '1' }, STUDENT_PICTURE],
-    [{ type: 1 }, STUDENT_PICTURE],
-    [{ type: '2' }, TEACHER_PICTURE],
-    [{ type: '3' }, ''],
-    [null, ''],
-  ])('%j -> %s', (user, picture) => expect(commentPicture(user)).toBe(picture))
+    [{ imgUrl: '', type: '2' }, TEACHER_PICTURE],
+    // a kind the service never sends, as a reply's shaping leaves it
+    [{ imgUrl: '', type: '9' as never }, ''],
+  ] as const)('%j -> %s', (user, picture) => expect(commentPicture({ realname: 'R', ...user })).toBe(picture))
 })
 
 describe('aboutComments', () => {
-  const ten = Array.from({ length: 10 }, (_, i) => ({ content: `c${i}` }))
+  const ten = Array.from({ length: 10 }, (_, i) => ({ content: `c${i}`, addTime: '', user: { realname: '', imgUrl: '', type: '1' as const } }))
   it.each([
-    ['exactly ten', { rows: ten, pageSize: 1 }, 10, true, false, true],
-    ['nine', { rows: ten.slice(1), pageSize: 1 }, 9, false, false, true],
-    ['none, no pages', { rows: [], pageSize: 0 }, 0, false, true, true],
-    ['no rows at all', { pageSize: 0 }, 0, false, true, false],
-  ])('%s', (_name, reply, count, more, empty, replace) => {
+    ['exactly ten', { rows: ten, pageSize: 1 }, 10, true, false],
+    ['nine', { rows: ten.slice(1), pageSize: 1 }, 9, false, false],
+    ['none, no pages', { rows: [], pageSize: 0 }, 0, false, true],
+    ['none, yet one page', { rows: [], pageSize: 1 }, 0, false, false],
+  ])('%s', (_name, reply, count, more, empty) => {
     const shown = aboutComments(reply)
-    expect([shown.rows.length, shown.more, shown.empty, shown.replace]).toEqual([count, more, empty, replace])
+    expect([shown.rows.length, shown.more, shown.empty]).toEqual([count, more, empty])
   })
 })

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { chapterRows, lessonStrip, NO_CHAPTER_TITLE, NO_LESSON_TITLE, type AlbumShape } from './course-outline'
+import { chapterRows, lessonStrip, NO_CHAPTER_TITLE, NO_LESSON_TITLE, type Outline } from './course-outline'
 
-const album: AlbumShape = {
-  albumId: 5,
+const album: Outline = {
   title: '网页设计',
   courseChaptersList: [
     { chaptersId: 1, title: '第一章', curriculumList: [{ curriculumId: 11, title: '开篇' }, { curriculumId: 12 }] },
     { chaptersId: 2, curriculumList: [{ curriculumId: 21, title: '布局' }] },
-    { chaptersId: 3, title: '第三章', curriculumList: null },
+    { chaptersId: 3, title: '第三章', curriculumList: [] },
   ],
+}
+const noCourse: Outline = { title: '', courseChaptersList: [] }
+// as a reply without the ids is shaped: 0 for each
+const withoutIds: Outline = {
+  title: '网页设计',
+  courseChaptersList: [0, 0].map(() => ({ chaptersId: 0, title: '章', curriculumList: [{ curriculumId: 0, title: '无号' }] })),
 }
 
 describe('chapterRows', () => {
@@ -23,8 +28,17 @@ describe('chapterRows', () => {
     ])
   })
 
-  it.each([[null], [{}], [{ courseChaptersList: 'x' }]])('gives no rows for %j', value => {
-    expect(chapterRows(value as never)).toEqual([])
+  it('gives no rows for a course without chapters', () => {
+    expect(chapterRows(noCourse)).toEqual([])
+  })
+
+  it('keys chapters and lessons without ids apart, and makes such lessons untappable', () => {
+    const rows = chapterRows(withoutIds)
+    expect(rows.map(row => row.key)).toEqual(['c-0', 'c-1'])
+    expect(rows.flatMap(row => row.lessons)).toEqual([
+      { key: 'l-0-0', id: null, title: '无号', playable: false },
+      { key: 'l-1-0', id: null, title: '无号', playable: false },
+    ])
   })
 })
 
@@ -45,6 +59,7 @@ describe('lessonStrip', () => {
 
   it('leaves the titles empty when the lesson is not in the course or the course is missing', () => {
     expect(lessonStrip(album, 12)).toMatchObject({ lessonTitle: '', section: '', courseTitle: '网页设计' })
-    expect(lessonStrip(undefined, 1)).toEqual({ items: [], courseTitle: '', lessonTitle: '', section: '' })
+    expect(lessonStrip(noCourse, 1)).toEqual({ items: [], courseTitle: '', lessonTitle: '', section: '' })
+    expect(lessonStrip(withoutIds, 0).items).toEqual([])
   })
 })

@@ -1,13 +1,7 @@
 import type { Album } from '../../contracts/player'
 
-/** A course as a reply may deliver it: any part may be missing. */
-export interface AlbumShape {
-  albumId?: number
-  title?: string
-  courseChaptersList?: ChapterShape[] | null
-}
-interface ChapterShape { chaptersId?: number, title?: string | null, curriculumList?: LessonShape[] | null }
-interface LessonShape { curriculumId?: number, title?: string | null }
+/** What the outline reads of a course. */
+export type Outline = Pick<Album, 'title' | 'courseChaptersList'>
 
 export const NO_CHAPTER_TITLE = '该课程暂未创建章节'
 export const NO_LESSON_TITLE = '该课程暂未上传视频'
@@ -18,18 +12,18 @@ export interface ChapterRow {
   lessons: { key: string, id: number | null, title: string, playable: boolean }[]
 }
 
-const list = <T>(value: T[] | null | undefined): T[] => Array.isArray(value) ? value.filter(Boolean) : []
-const text = (value: unknown): string => typeof value === 'string' ? value : value == null ? '' : String(value)
+// A shaped record without an id has 0 for it.
+const idOf = (id: number): number | null => (id > 0 ? id : null)
 
 /** The introduction's chapter rows; untitled chapters and lessons say why. */
-export function chapterRows(album: AlbumShape | null | undefined): ChapterRow[] {
-  return list(album?.courseChaptersList).map((chapter, c) => ({
-    key: `c${chapter.chaptersId ?? c}`,
-    title: text(chapter.title) || NO_CHAPTER_TITLE,
-    lessons: list(chapter.curriculumList).map((lesson, l) => {
-      const title = text(lesson.title)
-      const playable = title !== '' && lesson.curriculumId != null
-      return { key: `l${lesson.curriculumId ?? `${c}-${l}`}`, id: lesson.curriculumId ?? null, title: title || NO_LESSON_TITLE, playable }
+export function chapterRows(album: Outline): ChapterRow[] {
+  return album.courseChaptersList.map((chapter, c) => ({
+    key: `c${idOf(chapter.chaptersId) ?? `-${c}`}`,
+    title: chapter.title || NO_CHAPTER_TITLE,
+    lessons: chapter.curriculumList.map((lesson, l) => {
+      const id = idOf(lesson.curriculumId)
+      const title = lesson.title ?? ''
+      return { key: `l${id ?? `-${c}-${l}`}`, id, title: title || NO_LESSON_TITLE, playable: title !== '' && id !== null }
     }),
   }))
 }
@@ -51,14 +45,14 @@ export interface Strip {
 }
 
 /** The player's lesson strip: titled lessons in course order, the current one marked. */
-export function lessonStrip(album: AlbumShape | null | undefined, currentId: unknown): Strip {
-  const courseTitle = text(album?.title)
+export function lessonStrip(album: Outline, currentId: unknown): Strip {
+  const courseTitle = album.title
   const strip: Strip = { items: [], courseTitle, lessonTitle: '', section: '' }
-  for (const chapter of list(album?.courseChaptersList)) {
-    const chapterTitle = text(chapter.title)
-    for (const lesson of list(chapter.curriculumList)) {
-      const lessonTitle = text(lesson.title)
-      if (!lessonTitle || lesson.curriculumId == null) continue
+  for (const chapter of album.courseChaptersList) {
+    const chapterTitle = chapter.title ?? ''
+    for (const lesson of chapter.curriculumList) {
+      const lessonTitle = lesson.title ?? ''
+      if (!lessonTitle || idOf(lesson.curriculumId) === null) continue
       const current = currentId != null && String(lesson.curriculumId) === String(currentId)
       strip.items.push({ id: lesson.curriculumId, chapterTitle, lessonTitle, current })
       if (current) {
@@ -69,5 +63,3 @@ export function lessonStrip(album: AlbumShape | null | undefined, currentId: unk
   }
   return strip
 }
-
-export type { Album }

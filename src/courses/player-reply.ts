@@ -1,4 +1,4 @@
-import type { PlayerUrlReply } from '../../contracts/player'
+import type { PlayerUrlResult } from '../../contracts/player'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -14,22 +14,12 @@ export function resumeText(seconds: number): string {
   return `记忆您上次播放到  ${formatSeconds(seconds)} 点击跳转`
 }
 
-/** `recordTime` as seconds; 0 (no resume) for none, text, negative or not a number. */
-export function resumePoint(recordTime: unknown): number {
-  const value = typeof recordTime === 'number' ? recordTime : typeof recordTime === 'string' && recordTime.trim() ? Number(recordTime) : NaN
-  return Number.isFinite(value) && value > 0 ? value : 0
-}
-
-/** A count as a whole number; anything unusable shows 0. */
-export function wholeCount(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(number) ? Math.max(0, Math.trunc(number)) : 0
-}
+/** A count as a whole number, never below 0. */
+const wholeCount = (value: number) => Math.max(0, Math.trunc(value))
 
 /** The address the player plays, or empty when the reply gave no video. */
-export function playAddress(videoUrl: unknown, code: unknown): string {
-  if (typeof videoUrl !== 'string' || videoUrl === '') return ''
-  return `${videoUrl}?token=${code == null ? '' : encodeURIComponent(String(code))}`
+export function playAddress(videoUrl: string, code: string): string {
+  return videoUrl === '' ? '' : `${videoUrl}?token=${encodeURIComponent(code)}`
 }
 
 export interface PlayState {
@@ -41,16 +31,16 @@ export interface PlayState {
   lessonName: string
 }
 
-/** What a successful play-address reply sets. */
-export function playState(reply: PlayerUrlReply): PlayState {
-  const id = reply.collectionId == null ? '0' : String(reply.collectionId)
+/** What a successful play-address reply sets; a position of 0 or less offers no resume. */
+export function playState(reply: PlayerUrlResult): PlayState {
+  const id = reply.collectionId
   return {
     address: playAddress(reply.videoUrl, reply.code),
-    resumeAt: resumePoint(reply.recordTime),
+    resumeAt: Math.max(0, reply.recordTime),
     views: wholeCount(reply.nums),
     collections: wholeCount(reply.collectionNums),
     collectionId: id === '0' || id === '' ? null : id,
-    lessonName: typeof reply.curriculumName === 'string' ? reply.curriculumName : '',
+    lessonName: reply.curriculumName,
   }
 }
 
@@ -63,7 +53,6 @@ export interface FirstRows<T> {
 }
 
 /** The first three rows of a tab, whether more came, whether none did. */
-export function firstThree<T>(rows: readonly T[] | null | undefined): FirstRows<T> {
-  const all = Array.isArray(rows) ? rows.filter(row => row != null) : []
-  return { rows: all.slice(0, 3), more: all.length > 3, empty: all.length === 0 }
+export function firstThree<T>(rows: readonly T[]): FirstRows<T> {
+  return { rows: rows.slice(0, 3), more: rows.length > 3, empty: rows.length === 0 }
 }

@@ -1,47 +1,48 @@
 import { ref, type Ref } from 'vue'
-import { useScreen } from '../core/screens'
-import { open_post, type FieldValue } from '../core/service'
+import { useScreen, type ParamValue } from '../core/screens'
+import { useCalls } from '../core/use-calls'
 import { toast } from '../core/feedback'
-import type { CancelReply, InsertReply } from '../../contracts/collection'
+import { CancelCall, InsertCall } from '../../contracts/collection'
+import { fieldOf } from './param-field'
 
 interface CollectionOptions {
-  token: string | null
-  ctype: FieldValue
-  lessonId: Ref<FieldValue>
+  ctype: ParamValue
+  lessonId: Ref<ParamValue>
   courseId: Ref<number | null>
 }
 
 /** The player's heart: whether the lesson is collected, the count beside it, and the tap that flips it. */
-export function useLessonCollection({ token, ctype, lessonId, courseId }: CollectionOptions) {
+export function useLessonCollection({ ctype, lessonId, courseId }: CollectionOptions) {
   /** the user's collection entry of the lesson; null when not collected */
   const collectionId = ref<string | null>(null)
   const collections = ref(0)
   const guard = useScreen().guard()
+  const calls = useCalls()
 
-  function uncollect(id: string) {
-    open_post<CancelReply>('/collection/cancel.do', { token, id, type: ctype, curriculumId: lessonId.value }, reply => {
-      guard.release()
-      if (!reply.success) return toast(reply.errMsg ?? '')
-      toast('已取消收藏')
-      collections.value = Math.max(0, collections.value - 1)
-      collectionId.value = null
-    })
+  async function uncollect(id: string) {
+    const reply = await calls.wait(CancelCall, { id, type: fieldOf(ctype), curriculumId: fieldOf(lessonId.value) })
+    guard.release()
+    if (!reply) return
+    toast('已取消收藏')
+    collections.value = Math.max(0, collections.value - 1)
+    collectionId.value = null
   }
 
-  function collect() {
-    open_post<InsertReply>('/collection/insert.do', { token, id: lessonId.value, type: 2, isPlatform: ctype, albumId: courseId.value }, reply => {
-      guard.release()
-      if (!reply.success) return toast(reply.errMsg ?? '')
-      toast('收藏成功')
-      collections.value += 1
-      collectionId.value = reply.count == null ? '' : String(reply.count)
-    })
+  async function collect() {
+    const fields = { id: fieldOf(lessonId.value), type: '2', isPlatform: fieldOf(ctype), albumId: courseId.value ?? '' }
+    const reply = await calls.wait(InsertCall, fields)
+    guard.release()
+    if (!reply) return
+    toast('收藏成功')
+    collections.value += 1
+    // collected, though without an entry to cancel when the reply names none
+    collectionId.value = reply.count > 0 ? String(reply.count) : ''
   }
 
   function toggleCollection() {
     if (!guard.accept()) return
-    if (collectionId.value !== null) uncollect(collectionId.value)
-    else collect()
+    if (collectionId.value !== null) void uncollect(collectionId.value)
+    else void collect()
   }
 
   return { collectionId, collections, toggleCollection }

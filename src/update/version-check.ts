@@ -1,9 +1,10 @@
 import { platform } from '../platform'
-import { encodeFields, serviceUrl } from '../core/service'
-import { logJson, logLine } from '../core/log'
+import { call } from '../core/service'
+import { logLine } from '../core/log'
 import { store } from '../core/store'
 import { toast } from '../core/feedback'
 import { appDescription } from '../app-description'
+import { VersionCall } from '../../contracts/app'
 import { isNewer, offerOf } from './version-reply'
 import { offerUpdate } from './update-flow'
 
@@ -21,29 +22,20 @@ export function checkVersion(): Promise<void> {
 
 async function runCheck(): Promise<void> {
   const installed = await platform.installedVersion().catch(() => appDescription.version)
-  let reply: unknown
-  try {
-    reply = await fetchVersion(installed)
-  } catch (error) {
-    logLine(`version check failed: ${error instanceof Error ? error.message : String(error)}`)
+  const outcome = await call(VersionCall, { appId: APP_ID, versionNumber: installed })
+  if (outcome.kind === 'lost') {
+    const { status, message } = outcome.failure
+    // an error status says more than its status text; no reply or a broken body has only the message
+    logLine(`version check failed: ${status >= 300 ? `status ${status}` : message}`)
     toast(CHECK_FAILED_TOAST)
     return
   }
+  // Read and kept as sent: a version number that is not text offers nothing.
+  const reply = outcome.kind === 'reply' ? outcome.raw : outcome.reply
   const offer = offerOf(reply)
   if (!offer) return toast(LATEST_TOAST)
   store.set('appUpdate', JSON.stringify(reply))
   store.set('version', offer.versionNumber)
   if (!isNewer(installed, offer)) return toast(LATEST_TOAST)
   await offerUpdate(offer)
-}
-
-// Sent directly, not through the call forms: no token, and a failure must reach this check.
-async function fetchVersion(installed: string): Promise<unknown> {
-  const url = `${serviceUrl('/app/version.do')}?${encodeFields({ appId: APP_ID, versionNumber: installed })}`
-  logLine(url)
-  const response = await fetch(url, { headers: { Accept: 'application/json' } })
-  if (!response.ok) throw new Error(`status ${response.status}`)
-  const reply: unknown = JSON.parse(await response.text())
-  logJson('response=', reply)
-  return reply
 }

@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService } from '../../test-service'
-
-const TEACHER_LIST = '/education/ordinary/getClassList.do'
-const STUDENT_LIST = '/education/ordinary/getStuClassList.do'
-const FORT = '/education/ordinary/fort.do'
-const FIND = '/education/ordinary/findClass.do'
-const JOIN = '/education/ordinary/joinByClass.do'
+import { testService, titleOf, type TestService } from '../../test-service'
+import { FindClassCall, FortCall, GetClassListCall, GetStuClassListCall, JoinByClassCall } from '../../../contracts/classes'
+import { PassiveCall } from '../../../contracts/follow'
+import { ThroughCall } from '../../../contracts/ordinary'
 
 let service: TestService
 beforeAll(async () => { service = await testService() })
@@ -17,9 +14,9 @@ const classId = (key: string) => service.idOf('class', key)
 /** Ids a stored class id could not come from: blanks, letters, hostile text, too long. */
 const badIds = [' 1', '1 ', 'abc', '1 or 1=1', "1'; drop table classes;--", '-1', '0', '1.5', '9'.repeat(200), '']
 
-describe('GET /education/ordinary/getClassList.do', () => {
+describe(titleOf(GetClassListCall), () => {
   it('pages the classes a teacher teaches: 12, so the second page holds 2', async () => {
-    const first = await service.call('GET', TEACHER_LIST, { token: await token('teacher1'), page: 1, size: 10 })
+    const first = await service.call(GetClassListCall, { token: await token('teacher1'), page: 1, size: 10 })
     expect(first).toMatchObject({ success: true, page: { total: 12, pageSize: 2 } })
     expect(first.page.rows).toHaveLength(10)
     expect(first.page.rows[0]).toMatchObject({
@@ -27,7 +24,7 @@ describe('GET /education/ordinary/getClassList.do', () => {
     })
     expect(first.page.rows[0].imgUrl).toMatch(/^http:\/\/[^/]+\/vnox\/pictures\/class-1\.jpg$/)
     expect(first.page.rows[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    const second = await service.call('GET', TEACHER_LIST, { token: await token('teacher1'), page: 2, size: 10, classId: '', type: '2' })
+    const second = await service.call(GetClassListCall, { token: await token('teacher1'), page: 2, size: 10, classId: '', type: '2' })
     expect(second.page.rows).toHaveLength(2)
     const ids = [...first.page.rows, ...second.page.rows].map((row: { classId: number }) => row.classId)
     expect(new Set(ids).size).toBe(12)
@@ -35,71 +32,71 @@ describe('GET /education/ordinary/getClassList.do', () => {
   })
 
   it('shows a teacher only the classes taught', async () => {
-    const reply = await service.call('GET', TEACHER_LIST, { token: await token('teacher2'), page: 1, size: 10 })
+    const reply = await service.call(GetClassListCall, { token: await token('teacher2'), page: 1, size: 10 })
     expect(reply.page.rows.map((row: { title: string }) => row.title)).toEqual(['数字媒体一班'])
   })
 
   it.each([
-    [TEACHER_LIST, 'student1', '只有教师可以查看任教的班级'],
-    [STUDENT_LIST, 'teacher1', '只有学生可以查看加入的班级'],
-  ])('%s refuses %s', async (path, user, errMsg) => {
-    expect(await service.call('GET', path, { token: await token(user), page: 1, size: 10 })).toMatchObject({ success: false, errCode: '40', errMsg })
+    [titleOf(GetClassListCall), 'student1', GetClassListCall, '只有教师可以查看任教的班级'],
+    [titleOf(GetStuClassListCall), 'teacher1', GetStuClassListCall, '只有学生可以查看加入的班级'],
+  ])('%s refuses %s', async (_, user, call, errMsg) => {
+    expect(await service.call(call, { token: await token(user), page: 1, size: 10 })).toMatchObject({ success: false, errCode: '40', errMsg })
   })
 
   it('refuses a missing token with "30"', async () => {
-    expect(await service.call('GET', TEACHER_LIST, { page: 1, size: 10 })).toMatchObject({ success: false, errCode: '30' })
+    expect(await service.call(GetClassListCall, { page: 1, size: 10 })).toMatchObject({ success: false, errCode: '30' })
   })
 })
 
-describe('GET /education/ordinary/getStuClassList.do', () => {
+describe(titleOf(GetStuClassListCall), () => {
   it('lists the classes a student joined, first joined first', async () => {
-    const reply = await service.call('GET', STUDENT_LIST, { token: await token('student1'), page: 1, size: 10 })
+    const reply = await service.call(GetStuClassListCall, { token: await token('student1'), page: 1, size: 10 })
     expect(reply).toMatchObject({ success: true, page: { total: 2, pageSize: 1 } })
     expect(reply.page.rows.map((row: { classId: number }) => row.classId)).toEqual([await classId('class1'), await classId('class2')])
   })
 
   it('gives a student in no class an empty page', async () => {
-    expect(await service.call('GET', STUDENT_LIST, { token: await token('student9'), page: 1, size: 10 }))
+    expect(await service.call(GetStuClassListCall, { token: await token('student9'), page: 1, size: 10 }))
       .toMatchObject({ success: true, page: { rows: [], total: 0, pageSize: 0 } })
   })
 })
 
-describe('GET /education/ordinary/fort.do', () => {
+describe(titleOf(FortCall), () => {
   it('gives a member the class with its introduction and the latest entries', async () => {
-    const reply = await service.call('GET', FORT, { token: await token('student3'), classId: String(await classId('class1')) })
+    const reply = await service.call(FortCall, { token: await token('student3'), classId: String(await classId('class1')) })
     expect(reply).toMatchObject({ success: true, classGrade: { title: '计算机应用一班', introduction: '计算机应用专业2024级一班', count: 4 } })
     expect(reply.list[0]).toMatchObject({ realname: '杨帆', title1: '加入了班级' })
     expect(reply.list.at(-1)).toMatchObject({ realname: '王芳', title1: '开设了班级' })
   })
 
   it('refuses someone outside the class', async () => {
-    expect(await service.call('GET', FORT, { token: await token('teacher2'), classId: String(await classId('class1')) }))
+    expect(await service.call(FortCall, { token: await token('teacher2'), classId: String(await classId('class1')) }))
       .toMatchObject({ success: false, errCode: '40' })
   })
 
   it.each(badIds)('refuses the class id %j with a clear message', async bad => {
-    const reply = await service.call('GET', FORT, { token: await token('teacher1'), classId: bad })
+    const reply = await service.call(FortCall, { token: await token('teacher1'), classId: bad })
     expect(reply.success).toBe(false)
     expect(reply.errMsg).toBe('该班级不存在')
   })
 })
 
-describe('GET /education/ordinary/findClass.do', () => {
+describe(titleOf(FindClassCall), () => {
   it('finds any class for a signed-in user', async () => {
-    const reply = await service.call('GET', FIND, { token: await token('student9'), classId: String(await classId('class3')), isApp: true })
+    const reply = await service.call(FindClassCall, { token: await token('student9'), classId: String(await classId('class3')), isApp: true })
     expect(reply).toMatchObject({ success: true, data: { classId: await classId('class3'), title: '数字媒体一班', count: 3 } })
   })
 
   it.each([...badIds, '99999'])('refuses the class id %j', async bad => {
-    const reply = await service.call('GET', FIND, { token: await token('student9'), classId: bad, isApp: true })
+    const reply = await service.call(FindClassCall, { token: await token('student9'), classId: bad, isApp: true })
     expect(reply).toMatchObject({ success: false })
     expect(reply.errMsg).toBe('该班级不存在')
   })
 })
 
-describe('POST /education/ordinary/joinByClass.do', () => {
+describe(titleOf(JoinByClassCall), () => {
   const join = async (user: string, fields: Record<string, string>) =>
-    service.call('POST', JOIN, { token: await token(user), isApp: true, ...fields })
+    service.call(JoinByClassCall, { token: await token(user), isApp: true, ...fields })
 
   it('makes a student a member, recorded with the application, once only', async () => {
     const target = await classId('class3')
@@ -108,7 +105,7 @@ describe('POST /education/ordinary/joinByClass.do', () => {
     const application = await service.db.selectFrom('class_applications').selectAll()
       .where('class_id', '=', target).where('user_id', '=', await service.idOf('user', 'student3')).executeTakeFirstOrThrow()
     expect(application.name).toBe('陈静')
-    const list = await service.call('GET', STUDENT_LIST, { token: await token('student3'), page: 1, size: 10 })
+    const list = await service.call(GetStuClassListCall, { token: await token('student3'), page: 1, size: 10 })
     expect(list.page.rows.map((row: { classId: number }) => row.classId)).toContain(target)
 
     expect(await join('student3', { classId: String(target), uName: '陈静' })).toMatchObject({ success: false, errMsg: '您已加入该班级' })
@@ -119,9 +116,9 @@ describe('POST /education/ordinary/joinByClass.do', () => {
   it('gives a student of no class the new class at the next login and in the summary', async () => {
     const target = await classId('class2')
     expect(await join('student9', { classId: String(target), uName: '孙浩' })).toMatchObject({ success: true })
-    const login = await service.call('POST', '/education/ordinary/through.do', { username: 'student9', password: 'student123', type: 1, isApp: true })
+    const login = await service.call(ThroughCall, { username: 'student9', password: 'student123', type: 1, isApp: true })
     expect(login).toMatchObject({ success: true, classId: target, categoryName: '电子商务' })
-    expect(await service.call('GET', '/follow/passive.do', { token: login.token })).toMatchObject({ success: true, classId: target })
+    expect(await service.call(PassiveCall, { token: login.token })).toMatchObject({ success: true, classId: target })
   })
 
   it.each([

@@ -1,7 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService } from '../../test-service'
+import { testService, titleOf, type TestService } from '../../test-service'
+import { GetUserDataCall, UploadImgCall } from '../../../contracts/ordinary'
 
 let service: TestService
 beforeAll(async () => { service = await testService() })
@@ -10,24 +11,24 @@ afterAll(() => service.close())
 const PNG = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64')
 const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64')
 
-describe('GET /education/ordinary/getUserData.do', () => {
+describe(titleOf(GetUserDataCall), () => {
   it.each([
     ['student1', { realname: '张伟', type: '1', phone: '13900000001', email: 'student1@ostrevan.example', wxId: 'seed-weixin-openid-1', wxName: '阿伟', qqId: '', qqName: '' }],
     ['teacher2', { realname: '李强', type: '2', phone: '13800000002', email: 'teacher2@ostrevan.example', wxId: '', wxName: '', qqId: '', qqName: '' }],
     ['student5', { realname: '赵磊', type: '1', phone: '', email: 'student5@ostrevan.example', wxId: '', wxName: '', qqId: '', qqName: '' }],
   ])('gives %s their own record, unbound accounts as empty text', async (key, userData) => {
-    expect(await service.call('GET', '/education/ordinary/getUserData.do', { token: await service.tokenOf(key) }))
+    expect(await service.call(GetUserDataCall, { token: await service.tokenOf(key) }))
       .toEqual({ success: true, errMsg: '', errCode: '', userData })
   })
 
   it('answers errCode "30" without a token', async () => {
-    expect(await service.call('GET', '/education/ordinary/getUserData.do')).toMatchObject({ success: false, errCode: '30' })
+    expect(await service.call(GetUserDataCall)).toMatchObject({ success: false, errCode: '30' })
   })
 })
 
-describe('POST /education/ordinary/uploadImg.do', () => {
+describe(titleOf(UploadImgCall), () => {
   const upload = async (base64: string, key = 'student4') =>
-    service.call('POST', '/education/ordinary/uploadImg.do', { base64, token: await service.tokenOf(key), dataType: 'json' })
+    service.call(UploadImgCall, { base64, token: await service.tokenOf(key), dataType: 'json' })
   const storedPicture = async (key: string) =>
     (await service.db.selectFrom('users').select('head_img').where('id', '=', await service.idOf('user', key)).executeTakeFirstOrThrow()).head_img
 
@@ -64,7 +65,7 @@ describe('POST /education/ordinary/uploadImg.do', () => {
 
   it('refuses a body over the limit with a message, not a lost transfer', async () => {
     const reply = await service.app.inject({
-      method: 'POST', url: '/vnox/education/ordinary/uploadImg.do', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST', url: `/vnox${UploadImgCall.path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'token=x&base64=' + 'A'.repeat(service.settings.bodyLimitBytes + 1),
     })
     expect(reply.statusCode).toBe(200)
@@ -72,7 +73,7 @@ describe('POST /education/ordinary/uploadImg.do', () => {
   })
 
   it('answers errCode "30" for a forged token before looking at the picture', async () => {
-    expect(await service.call('POST', '/education/ordinary/uploadImg.do', { base64: '', token: 'F'.repeat(32) }))
+    expect(await service.call(UploadImgCall, { base64: '', token: 'F'.repeat(32) }))
       .toMatchObject({ success: false, errCode: '30' })
   })
 })

@@ -1,5 +1,6 @@
-import { GetUserDataFields, UploadImgFields, type GetUserDataResult, type UploadImgResult } from '../../../contracts/ordinary'
+import { GetUserDataCall, UploadImgCall, type GetUserDataResult } from '../../../contracts/ordinary'
 import type { SessionUser } from '../../accounts/sessions'
+import { setHeadPicture } from '../../accounts/users'
 import { ErrCode, Refusal } from '../../http/refusal'
 import { pictureAddress } from '../../pictures/addresses'
 import { decodePictureDataUrl } from '../../pictures/data-url'
@@ -21,24 +22,14 @@ function userData(user: SessionUser): GetUserDataResult['userData'] {
 
 /** The signed-in user's own record and picture. */
 export const profileRoutes: RouteGroup = ({ calls, db, settings }) => {
-  calls.signedIn({
-    method: 'GET',
-    path: '/getUserData.do',
-    fields: GetUserDataFields,
-    handle: async (_fields, caller): Promise<GetUserDataResult> => ({ userData: userData(caller.user) }),
-  })
+  calls.serve(GetUserDataCall, async (_fields, caller) => ({ userData: userData(caller.user) }))
 
-  calls.signedIn({
-    method: 'POST',
-    path: '/uploadImg.do',
-    fields: UploadImgFields,
-    async handle(fields, caller, request): Promise<UploadImgResult> {
-      const picture = decodePictureDataUrl(fields.base64, settings.pictureMaxBytes)
-      if (!picture.ok) throw new Refusal(picture.reason, ErrCode.badFields)
-      const stored = await storeUpload(settings.uploadDir, picture.type, picture.bytes)
-      await db.updateTable('users').set({ head_img: stored }).where('id', '=', caller.user.id).execute()
-      await removeUpload(settings.uploadDir, caller.user.head_img)
-      return { headImg: pictureAddress(request, stored) }
-    },
+  calls.serve(UploadImgCall, async (fields, caller, request) => {
+    const picture = decodePictureDataUrl(fields.base64, settings.pictureMaxBytes)
+    if (!picture.ok) throw new Refusal(picture.reason, ErrCode.badFields)
+    const stored = await storeUpload(settings.uploadDir, picture.type, picture.bytes)
+    await setHeadPicture(db, caller.user.id, stored)
+    await removeUpload(settings.uploadDir, caller.user.head_img)
+    return { headImg: pictureAddress(request, stored) }
   })
 }

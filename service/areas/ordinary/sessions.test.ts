@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { hashPassword } from '../../accounts/passwords'
 import { startSession } from '../../accounts/sessions'
 import { tokenHash } from '../../accounts/tokens'
-import { testService, type TestService } from '../../test-service'
+import { testService, titleOf, type TestService } from '../../test-service'
+import { FarewellCall, IsTokenCall, OauthLandCall, ThroughCall } from '../../../contracts/ordinary'
 
-const THROUGH = '/education/ordinary/through.do'
 const SESSION_FIELDS = ['token', 'userType', 'realname', 'username', 'schoolName', 'categoryName', 'headImg', 'classId', 'msgStatus', 'followCount', 'collectionCount']
 
 let service: TestService
@@ -16,9 +16,9 @@ beforeAll(async () => {
 afterAll(() => service.close())
 
 const login = (username: string, password: string, type = username.includes('@') ? 2 : 1) =>
-  service.call('POST', THROUGH, { username, password, type, isApp: true })
+  service.call(ThroughCall, { username, password, type, isApp: true })
 
-describe('POST /education/ordinary/through.do', () => {
+describe(titleOf(ThroughCall), () => {
   it.each([
     ['account name', 'teacher1', 1],
     ['account name in another case', 'TEACHER1', 1],
@@ -81,23 +81,23 @@ describe('POST /education/ordinary/through.do', () => {
     ['no password', { username: 'student1' }, '缺少字段 password'],
     ['a type other than 1 or 2', { username: 'student1', password: 'student123', type: 3 }, '字段 type 的值无效'],
   ])('refuses %s with a readable message', async (_, fields, errMsg) => {
-    expect(await service.call('POST', THROUGH, fields)).toEqual({ success: false, errMsg, errCode: '10' })
+    expect(await service.call(ThroughCall, fields)).toEqual({ success: false, errMsg, errCode: '10' })
   })
 
   it('is reached through the doubled slash the client sends', async () => {
     const reply = await service.app.inject({
-      method: 'POST', url: `/vnox/${THROUGH}`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST', url: `/vnox/${ThroughCall.path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'username=student5&password=student123&type=1&isApp=true',
     })
     expect(reply.json()).toMatchObject({ success: true, realname: '赵磊' })
   })
 })
 
-describe('POST /education/ordinary/through.do, repeated failures', () => {
+describe(`${titleOf(ThroughCall)}, repeated failures`, () => {
   let throttled: TestService
   beforeAll(async () => { throttled = await testService({ env: { LOGIN_FAILURE_LIMIT: '3' } }) })
   afterAll(() => throttled.close())
-  const attempt = (username: string, password: string) => throttled.call('POST', THROUGH, { username, password, type: 1 })
+  const attempt = (username: string, password: string) => throttled.call(ThroughCall, { username, password, type: 1 })
 
   it('refuses an account after the limit, even with the right password, and only that account', async () => {
     for (const username of ['student6', 'STUDENT6', 'student6']) expect(await attempt(username, 'wrong')).toMatchObject({ errCode: '20' })
@@ -112,8 +112,8 @@ describe('POST /education/ordinary/through.do, repeated failures', () => {
   })
 })
 
-describe('GET /education/ordinary/user/isToken.do', () => {
-  const check = (fields: Record<string, string>) => service.call('GET', '/education/ordinary/user/isToken.do', fields)
+describe(titleOf(IsTokenCall), () => {
+  const check = (fields: Record<string, string>) => service.call(IsTokenCall, fields)
 
   it('accepts a live token', async () => {
     expect(await check({ token: await service.tokenOf('student1') })).toEqual({ success: true, errMsg: '', errCode: '' })
@@ -135,25 +135,25 @@ describe('GET /education/ordinary/user/isToken.do', () => {
   })
 })
 
-describe('POST /education/ordinary/farewell.do', () => {
+describe(titleOf(FarewellCall), () => {
   it('ends the session, and a second farewell still succeeds', async () => {
     const token = await service.tokenOf('teacher2')
-    expect(await service.call('POST', '/education/ordinary/farewell.do', { token })).toMatchObject({ success: true })
-    expect(await service.call('GET', '/education/ordinary/user/isToken.do', { token })).toMatchObject({ errCode: '30' })
-    expect(await service.call('POST', '/education/ordinary/farewell.do', { token })).toMatchObject({ success: true })
+    expect(await service.call(FarewellCall, { token })).toMatchObject({ success: true })
+    expect(await service.call(IsTokenCall, { token })).toMatchObject({ errCode: '30' })
+    expect(await service.call(FarewellCall, { token })).toMatchObject({ success: true })
   })
 
   it('leaves the user\'s other sessions alone', async () => {
     const [ended, other] = [await service.tokenOf('student3'), await service.tokenOf('student3')]
-    await service.call('POST', '/education/ordinary/farewell.do', { token: ended })
-    expect(await service.call('GET', '/education/ordinary/user/isToken.do', { token: other })).toMatchObject({ success: true })
+    await service.call(FarewellCall, { token: ended })
+    expect(await service.call(IsTokenCall, { token: other })).toMatchObject({ success: true })
   })
 })
 
-describe('POST /education/ordinary/oauthLand.do', () => {
+describe(titleOf(OauthLandCall), () => {
   const options = (openid: string, accessToken = 'genuine') =>
     JSON.stringify({ id: 'weixin', authResult: { openid, access_token: accessToken }, userInfo: { nickname: '阿伟' } })
-  const land = (fields: Record<string, string>) => service.call('POST', '/education/ordinary/oauthLand.do', { typeId: 'weixin', isApp: 'true', ...fields })
+  const land = (fields: Record<string, string>) => service.call(OauthLandCall, { typeId: 'weixin', isApp: 'true', ...fields })
 
   it('signs in the user bound to the openid', async () => {
     expect(await land({ options: options('seed-weixin-openid-1') })).toMatchObject({ success: true, username: 'student1', userType: '1', token: expect.stringMatching(/^[0-9A-F]{32}$/) })

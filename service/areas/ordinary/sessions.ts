@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { FarewellFields, IsTokenFields, OauthLandFields, ThroughFields } from '../../../contracts/ordinary'
+import { FarewellCall, IsTokenCall, OauthLandCall, ThroughCall } from '../../../contracts/ordinary'
 import { attemptKey, checkPassword } from '../../accounts/login'
 import { loginThrottle } from '../../accounts/login-throttle'
 import { readAuthorization } from '../../accounts/outside-sign-in'
@@ -23,48 +23,29 @@ export const sessionRoutes: RouteGroup = ({ scope, calls, db, settings, outsideT
     return sessionFields(db, request, user, token)
   }
 
-  calls.open({
-    method: 'POST',
-    path: '/through.do',
-    fields: ThroughFields,
-    async handle(fields, request) {
-      await throttle.admit(request)
-      const user = await checkPassword(db, { account: fields.username, password: fields.password, type: fields.type })
-      if (!user) throw new Refusal(LOGIN_REFUSED, ErrCode.loginRefused)
-      await throttle.succeeded(request)
-      return signIn(request, user)
-    },
+  calls.serve(ThroughCall, async (fields, _caller, request) => {
+    await throttle.admit(request)
+    const user = await checkPassword(db, { account: fields.username, password: fields.password, type: fields.type })
+    if (!user) throw new Refusal(LOGIN_REFUSED, ErrCode.loginRefused)
+    await throttle.succeeded(request)
+    return signIn(request, user)
   })
 
-  calls.open({
-    method: 'POST',
-    path: '/oauthLand.do',
-    fields: OauthLandFields,
-    async handle(fields, request) {
-      const authorization = readAuthorization(fields.options)
-      if (!authorization) throw new Refusal('登录认证失败', ErrCode.loginRefused)
-      if (!await outsideTokenCheck(fields.typeId, authorization)) throw new Refusal('登录认证失败', ErrCode.loginRefused)
-      const user = await findUserByWeixin(db, authorization.openid)
-      if (!user) throw new Refusal('该微信帐号尚未绑定本平台帐号', ErrCode.loginRefused)
-      return signIn(request, user)
-    },
+  calls.serve(OauthLandCall, async (fields, _caller, request) => {
+    const authorization = readAuthorization(fields.options)
+    if (!authorization) throw new Refusal('登录认证失败', ErrCode.loginRefused)
+    if (!await outsideTokenCheck(fields.typeId, authorization)) throw new Refusal('登录认证失败', ErrCode.loginRefused)
+    const user = await findUserByWeixin(db, authorization.openid)
+    if (!user) throw new Refusal('该微信帐号尚未绑定本平台帐号', ErrCode.loginRefused)
+    return signIn(request, user)
   })
 
-  calls.signedIn({
-    method: 'GET',
-    path: '/user/isToken.do',
-    fields: IsTokenFields,
-    handle: async () => ({}),
-  })
+  // The token check before every signed-in call is the whole answer.
+  calls.serve(IsTokenCall, async () => ({}))
 
   // Signing out twice, or with a token that already ran out, still ends in the signed-out state.
-  calls.open({
-    method: 'POST',
-    path: '/farewell.do',
-    fields: FarewellFields,
-    async handle(fields) {
-      await endSession(db, fields.token)
-      return {}
-    },
+  calls.serve(FarewellCall, async fields => {
+    await endSession(db, fields.token)
+    return {}
   })
 }

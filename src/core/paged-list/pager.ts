@@ -1,11 +1,13 @@
 // The paging decisions of a list, free of any drawing, so they can be tested as tables.
 import { isRecord } from '../record'
-import type { ServiceReply } from '../service'
 import type { PageFields, PagerSettings } from './types'
 
 export const NO_MORE_TEXT = '没有更多数据了'
 export const DEFAULT_FAILURE_TEXT = '暂无任何数据'
 export const LOST_TEXT = '加载失败，点击重试'
+
+/** A page's reply as the service sent it, before any shaping. */
+type SentReply = Record<string, unknown>
 
 /** The options with every standard filled in for the list's form. */
 export interface PagerConfig {
@@ -66,21 +68,21 @@ function positiveInteger(value: unknown): number | null {
 }
 
 /** A count the reply gives, or null when it is missing, negative or not a number. */
-function countOf(reply: ServiceReply, name: 'total' | 'pageSize'): number | null {
+function countOf(reply: SentReply, name: 'total' | 'pageSize'): number | null {
   const page: unknown = reply.page
-  const value: unknown = isRecord(page) && name in page ? page[name] : (reply as Record<string, unknown>)[name]
+  const value: unknown = isRecord(page) && name in page ? page[name] : reply[name]
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null
 }
 
 /** The rows of a reply: `page.rows`, else top-level `rows`; null when neither is a list. */
-export function defaultRowsOf(reply: ServiceReply): unknown[] | null {
+export function defaultRowsOf(reply: SentReply): unknown[] | null {
   const page: unknown = reply.page
   if (isRecord(page) && Array.isArray(page.rows)) return page.rows
   return Array.isArray(reply.rows) ? reply.rows : null
 }
 
 /** Last page = total / size rounded up (0 rows give 0 pages), or the reply's own page count. */
-export function lastPageOf(config: PagerConfig, reply: ServiceReply): number | null {
+export function lastPageOf(config: PagerConfig, reply: SentReply): number | null {
   if (config.lastPage === 'pageSize') return countOf(reply, 'pageSize')
   const total = countOf(reply, 'total')
   return total === null ? null : Math.ceil(total / config.size)
@@ -90,9 +92,9 @@ export function decideReply<Row>(
   config: PagerConfig,
   page: number,
   reply: unknown,
-  rowsOf: (reply: ServiceReply) => Row[] | null | undefined = defaultRowsOf as (reply: ServiceReply) => Row[] | null,
+  rowsOf: (reply: SentReply) => Row[] | null | undefined = defaultRowsOf as (reply: SentReply) => Row[] | null,
 ): ReplyOutcome<Row> {
-  const safeReply: ServiceReply = isRecord(reply) ? reply : {}
+  const safeReply: SentReply = isRecord(reply) ? reply : {}
   let found: Row[] | null | undefined
   try {
     found = rowsOf(safeReply)

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { screenManager, type Layer, type ScreenManager, type ScreenParams } from './manager'
 import type { ScreenEventListener, ScreenEventMap, ScreenEventName } from './events'
-import { useSubmitGuardFor, type SubmitGuard } from '../submit-guard'
+import { useSubmitGuard, type SubmitGuard } from '../submit-guard'
 
 export interface ScreenHandle {
   readonly id: string
@@ -30,7 +30,7 @@ export interface ScreenHandle {
   back(): void
   /** runs just before going back; returning false keeps the screen open */
   onBeforeBack(step: () => boolean | void): void
-  /** a 5,000 ms busy mark released at once if this screen's call fails */
+  /** a 5,000 ms busy mark, released when the screen closes or the call behind it is lost */
   guard(ms?: number): SubmitGuard
 }
 
@@ -69,7 +69,7 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
       manager.setBeforeBack(uid, step)
       if (getCurrentInstance()) onUnmounted(() => manager.setBeforeBack(uid, null))
     },
-    guard: ms => useSubmitGuardFor(id, ms),
+    guard: ms => useSubmitGuard(ms),
   }
 }
 

@@ -2,7 +2,6 @@ import type { ScreenTable } from '../../../src/core/screens'
 import { screenManager } from '../../../src/core/screens'
 import { store } from '../../../src/core/store'
 import * as feedback from '../../../src/core/feedback'
-import { createSubmitGuard } from '../../../src/core/submit-guard'
 import * as service from '../../../src/core/service'
 import { platform } from '../../../src/platform'
 
@@ -22,4 +21,4 @@ if (new URLSearchParams(location.search).has('testTabs')) {
 }
 
 // Tests reach the core through this handle.
-Object.assign(globalThis, { __ostrevan: { screenManager, store, feedback, createSubmitGuard, service, platform } })
+Object.assign(globalThis, { __ostrevan: { screenManager, store, feedback, service, platform } })

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
 import { pictureFile } from '../support/qr-picture'
 import { layer } from '../support/screens'
+import { GetClassListCall } from '../../../contracts/classes'
+import { ThroughCall } from '../../../contracts/ordinary'
 
 let service: ReferenceService
 
@@ -23,8 +25,8 @@ async function signIn(page: Page, account: string, password: string) {
 
 /** The class the student will scan: teacher2's only class. */
 async function classToJoin(): Promise<{ classId: number, title: string }> {
-  const { token } = await service.call('POST', '/education/ordinary/through.do', { username: 'teacher2', password: 'teacher123', type: 1, isApp: true })
-  const list = await service.call('GET', '/education/ordinary/getClassList.do', { token, page: 1, size: 10 })
+  const { token } = await service.call(ThroughCall, { username: 'teacher2', password: 'teacher123', type: 1, isApp: true })
+  const list = await service.call(GetClassListCall, { token, page: 1, size: 10 })
   return list.page.rows[0]
 }
 

@@ -1,6 +1,8 @@
 import { test, expect } from '../support/fixtures'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
 import { layer } from '../support/screens'
+import { AppCall } from '../../../contracts/index'
+import { GetAlbumDetailCall, GetPlayerUrlCall, SetCloseTimeCall } from '../../../contracts/player'
 
 let service: ReferenceService
 
@@ -38,16 +40,16 @@ test('a student opens a course from home, watches a lesson for a few seconds and
   await video.evaluate((element: HTMLVideoElement) => element.pause())
   const position = await video.evaluate((element: HTMLVideoElement) => element.currentTime)
 
-  const report = page.waitForRequest(request => request.url().includes('/player/setCloseTime.do'))
+  const report = page.waitForRequest(request => request.url().includes(SetCloseTimeCall.path))
   await player.getByRole('button', { name: '返回' }).click()
   await expect(player).toHaveCount(0)
   expect(Number(new URLSearchParams((await report).postData() ?? '').get('currentTime'))).toBeCloseTo(position, 3)
 
-  const lessonId = (await service.call('GET', '/player/getAlbumDetail.do', { curriculumId: 1, ctype: '1' })).album
+  const lessonId = (await service.call(GetAlbumDetailCall, { curriculumId: 1, ctype: '1' })).album
     .courseChaptersList[1].curriculumList[1].curriculumId
-  await expect.poll(async () => (await service.call('GET', '/player/getPlayerUrl.do', { curriculumId: lessonId, ctype: '1', token: token! })).recordTime)
+  await expect.poll(async () => (await service.call(GetPlayerUrlCall, { curriculumId: lessonId, ctype: '1', token: token! })).recordTime)
     .toBeCloseTo(position, 1)
-  const homeReply = await service.call('GET', '/index/app.do', { token: token!, isPhone: 1 })
+  const homeReply = await service.call(AppCall, { token: token!, isPhone: 1 })
   expect(homeReply.watch).toMatchObject({ targetId: lessonId, platform: '1', name: '2.2 盒子模型' })
   // the home screen counts whole seconds
   expect(Number(homeReply.watch.speedOfProgress)).toBe(Math.floor(position))

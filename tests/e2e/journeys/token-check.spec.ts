@@ -1,5 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
+import { IsTokenCall, ThroughCall } from '../../../contracts/ordinary'
 
 const SESSION_KEYS = ['token', 'userType', 'realname', 'username', 'schoolName', 'categoryName', 'headImg', 'classId', 'msgStatus', 'followCount', 'collectionCount']
 
@@ -20,11 +21,11 @@ async function storeSession(page: import('@playwright/test').Page, session: Reco
 }
 
 function tokenCheck(page: import('@playwright/test').Page) {
-  return page.waitForResponse(response => response.url().includes('/education/ordinary/user/isToken.do'))
+  return page.waitForResponse(response => response.url().includes(IsTokenCall.path))
 }
 
 test('a token from a password login passes the start-up check and stays stored', async ({ page }) => {
-  const login = await service.call('POST', '/education/ordinary/through.do', { username: 'student1', password: 'student123', type: 1, isApp: true })
+  const login = await service.call(ThroughCall, { username: 'student1', password: 'student123', type: 1, isApp: true })
   expect(login).toMatchObject({ success: true, userType: '1', realname: '张伟' })
   await storeSession(page, login)
 

@@ -3,7 +3,6 @@ import type { ScreenManager } from '../../../src/core/screens'
 import type { LocalStore } from '../../../src/core/store'
 import type * as Feedback from '../../../src/core/feedback'
 import type * as Service from '../../../src/core/service'
-import type { createSubmitGuard } from '../../../src/core/submit-guard'
 
 /** What the browser-test build exposes of the core (see tests/e2e/app/screens.ts). */
 export interface CoreHandle {
@@ -11,7 +10,6 @@ export interface CoreHandle {
   store: LocalStore
   feedback: typeof Feedback
   service: typeof Service
-  createSubmitGuard: typeof createSubmitGuard
 }
 
 /** Runs a function against the core inside the page. */

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import type { AnyCall } from '../../../contracts/call'
 import { ensureClientBuilt } from '../../../scripts/client-build'
 import { formText } from '../../../service/http/form-text'
 
@@ -13,7 +14,7 @@ export interface ReferenceService {
   /** the service's root, ending in "/": the client at it, the calls under "vnox/" */
   url: string
   /** a call as the client sends it; the JSON reply */
-  call<R = any>(method: 'GET' | 'POST', callPath: string, fields?: Record<string, string | number | boolean>): Promise<R>
+  call<R = any>(call: AnyCall, fields?: Record<string, string | number | boolean>): Promise<R>
   stop(): Promise<void>
 }
 
@@ -71,12 +72,12 @@ export async function startReferenceService(env: Record<string, string> = {}): P
 
   return {
     url,
-    async call(method, callPath, fields = {}) {
+    async call(call, fields = {}) {
       const form = formText(fields)
-      const address = `${url}vnox${callPath}`
-      const response = method === 'GET'
+      const address = `${url}vnox${call.path}`
+      const response = call.method === 'GET'
         ? await fetch(form ? `${address}?${form}` : address)
-        : await fetch(address, { method, body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+        : await fetch(address, { method: 'POST', body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
       return response.json()
     },
     async stop() {

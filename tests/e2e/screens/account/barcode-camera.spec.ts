@@ -6,6 +6,8 @@ import { chromiumPath } from '../../support/browser'
 import { opened, startApp, student } from './my-support'
 import { qrVideo } from '../../support/qr-picture'
 import { layer } from '../../support/screens'
+import { classRows } from '../classes/class-rows'
+import { FindClassCall } from '../../../../contracts/classes'
 
 // The browser's camera plays a feed of a class code.
 const feed = qrVideo('ostrevan#27', path.join(os.tmpdir(), `ostrevan-qr-feed-${process.pid}.y4m`))
@@ -18,7 +20,7 @@ test.use({
 })
 
 test('the live camera scan reads a class code and opens the join screen, stopping the camera', async ({ page, service }) => {
-  service.reply('/education/ordinary/findClass.do', { success: true, data: { classId: 27, title: '软件工程1班' } })
+  service.reply(FindClassCall, { success: true, data: classRows(1, 27)[0] })
   await startApp(page, service)
   await inCore(page, core => core.screenManager.openThat('barcode'))
   await expect.poll(() => opened(page), { timeout: 8000 }).toContain('my-joinClass {"classId":"27"}')

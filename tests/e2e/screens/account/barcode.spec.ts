@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 import { opened, startApp, student } from './my-support'
 import { pictureFile } from '../../support/qr-picture'
 import { layer } from '../../support/screens'
+import { classRows } from '../classes/class-rows'
+import { FindClassCall } from '../../../../contracts/classes'
 
 const scanner = (page: Page) => layer(page, 'barcode')
 
@@ -21,7 +23,7 @@ async function chooseFromGallery(page: Page, file: Awaited<ReturnType<typeof pic
 }
 
 test('a class code from the gallery opens the join screen with its class id', async ({ page, service }) => {
-  service.reply('/education/ordinary/findClass.do', { success: true, data: { classId: 12, title: '软件工程1班' } })
+  service.reply(FindClassCall, { success: true, data: classRows(1, 12)[0] })
   await startApp(page, service)
   await openScanner(page)
   await chooseFromGallery(page, await pictureFile(page, 'ostrevan#12', 'code.png'))

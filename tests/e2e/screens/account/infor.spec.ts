@@ -3,8 +3,8 @@ import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import { opened, startApp, student } from './my-support'
 import { layer } from '../../support/screens'
+import { GetUserDataCall } from '../../../../contracts/ordinary'
 
-const USER_DATA = '/education/ordinary/getUserData.do'
 const infor = (page: Page) => layer(page, 'infor')
 const row = (page: Page, label: string) => infor(page).getByTestId(`row-${label}`)
 const openInfor = (page: Page) => inCore(page, core => core.screenManager.openThat('infor'))
@@ -13,7 +13,7 @@ test.describe('signed in', () => {
   test.use({ storage: student })
 
   test('fills the rows; a bound phone says so, a missing e-mail shows the placeholder and opens its binding', async ({ page, service }) => {
-    service.reply(USER_DATA, { success: true, userData: { realname: '张伟', type: '1', phone: '13900000001', email: null, wxId: 'w', wxName: '阿伟', qqId: '', qqName: '' } })
+    service.reply(GetUserDataCall, { success: true, userData: { realname: '张伟', type: '1', phone: '13900000001', email: '', wxId: 'w', wxName: '阿伟', qqId: '', qqName: '' } })
     await startApp(page, service)
     await openInfor(page)
     await expect(infor(page).locator('h1')).toHaveText('个人资料')
@@ -23,7 +23,7 @@ test.describe('signed in', () => {
     await expect(row(page, '邮箱')).toHaveText('邮箱未绑定')
     await expect(row(page, '微信')).toHaveText('微信阿伟')
     await expect(row(page, '所在学校')).toHaveText('所在学校东湖职业技术学校')
-    expect(service.calls(USER_DATA)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1' } })
+    expect(service.calls(GetUserDataCall)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1' } })
 
     await row(page, '手机').click()
     await expect(page.getByText('手机号码已绑定')).toBeVisible()
@@ -33,7 +33,7 @@ test.describe('signed in', () => {
   })
 
   test('a record without phone opens the phone binding; a teacher reads 老师; refresh reloads', async ({ page, service }) => {
-    service.reply(USER_DATA, { success: true, userData: { realname: '王芳', type: '2', email: 'w@x.cn' } })
+    service.reply(GetUserDataCall, { success: true, userData: { realname: '王芳', type: '2', phone: '', email: 'w@x.cn', wxId: '', wxName: '', qqId: '', qqName: '' } })
     await startApp(page, service)
     await openInfor(page)
     await expect(row(page, '身份')).toHaveText('身份老师')
@@ -45,11 +45,11 @@ test.describe('signed in', () => {
     expect((await opened(page)).at(-1)).toBe('tell_bind')
 
     await inCore(page, core => core.screenManager.fire('infor', 'refresh', {}))
-    await expect.poll(() => service.calls(USER_DATA).length).toBe(2)
+    await expect.poll(() => service.calls(GetUserDataCall).length).toBe(2)
   })
 
   test('a refused record toasts and keeps the placeholders', async ({ page, service }) => {
-    service.reply(USER_DATA, { success: false, errMsg: 'x', errCode: '30' })
+    service.reply(GetUserDataCall, { success: false, errMsg: 'x', errCode: '30' })
     await startApp(page, service)
     await openInfor(page)
     await expect(page.getByText('登录失败,用户名或密码错误')).toBeVisible()
@@ -60,9 +60,9 @@ test.describe('signed in', () => {
 })
 
 test('without a token opens login, and still asks', async ({ page, service }) => {
-  service.reply(USER_DATA, { success: false, errMsg: '请先登录', errCode: '30' })
+  service.reply(GetUserDataCall, { success: false, errMsg: '请先登录', errCode: '30' })
   await startApp(page, service)
   await openInfor(page)
-  await expect.poll(() => service.calls(USER_DATA).length).toBe(1)
+  await expect.poll(() => service.calls(GetUserDataCall).length).toBe(1)
   expect(await opened(page)).toContain('login')
 })

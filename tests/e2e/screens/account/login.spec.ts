@@ -2,8 +2,9 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
+import { AppCall } from '../../../../contracts/index'
+import { IsTokenCall, OauthLandCall, ThroughCall } from '../../../../contracts/ordinary'
 
-const THROUGH = '/education/ordinary/through.do'
 const login = (page: Page) => page.locator('[data-screen="login"]')
 const account = (page: Page) => login(page).getByTestId('account')
 const password = (page: Page) => login(page).getByTestId('password')
@@ -11,8 +12,8 @@ const submit = (page: Page) => login(page).getByRole('button', { name: '登录',
 const storeOf = (page: Page) => page.evaluate(() => ({ ...localStorage }))
 
 async function openLogin(page: Page, service: StubService): Promise<void> {
-  service.reply('/index/app.do', { success: true })
-  service.reply('/education/ordinary/user/isToken.do', { success: true })
+  service.reply(AppCall, { success: true })
+  service.reply(IsTokenCall, { success: true })
   await openApp(page)
   await inCore(page, core => core.screenManager.openThat('login'))
   await expect(account(page)).toBeVisible()
@@ -39,11 +40,11 @@ test('shows its fields, links and the other way in, without a back arrow', async
 
 for (const [name, typed, type] of [['an e-mail address', ' li.ming@school.cn', '2'], ['digits', '20240101', '1'], ['a name with a blank', 'li ming', '1']] as const) {
   test(`${name} goes as typed with type ${type}`, async ({ page, service }) => {
-    service.reply(THROUGH, { success: false, errMsg: '密码错误' })
+    service.reply(ThroughCall, { success: false, errMsg: '密码错误' })
     await openLogin(page, service)
     await signIn(page, typed, ' pass word ')
-    await expect.poll(() => service.calls(THROUGH).length).toBe(1)
-    const [call] = service.calls(THROUGH)
+    await expect.poll(() => service.calls(ThroughCall).length).toBe(1)
+    const [call] = service.calls(ThroughCall)
     expect(call.method).toBe('POST')
     expect(call.fields).toEqual({ username: typed, password: ' pass word ', type, isApp: 'true' })
   })
@@ -61,12 +62,12 @@ for (const [name, typed, secret, message, focused] of [
     await expect(page.getByText(message)).toBeVisible()
     await expect(login(page).getByTestId(focused)).toBeFocused()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    expect(service.calls(THROUGH)).toHaveLength(0)
+    expect(service.calls(ThroughCall)).toHaveLength(0)
   })
 }
 
 test('a refused login says so, not the service\'s text, stores nothing and may be tried again', async ({ page, service }) => {
-  service.reply(THROUGH, { success: false, errMsg: '密码错误' })
+  service.reply(ThroughCall, { success: false, errMsg: '密码错误' })
   await openLogin(page, service)
   await signIn(page, 'liming', 'wrong')
   await expect(page.getByText('登录失败,用户名或密码错误')).toBeVisible()
@@ -74,11 +75,11 @@ test('a refused login says so, not the service\'s text, stores nothing and may b
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   expect(await storeOf(page)).not.toHaveProperty('token')
   await submit(page).click()
-  await expect.poll(() => service.calls(THROUGH).length).toBe(2)
+  await expect.poll(() => service.calls(ThroughCall).length).toBe(2)
 })
 
 test('a second tap while the first login is under way sends nothing', async ({ page, service }) => {
-  service.hang(THROUGH)
+  service.hang(ThroughCall)
   await openLogin(page, service)
   await account(page).fill('liming')
   await password(page).fill('secret')
@@ -86,7 +87,7 @@ test('a second tap while the first login is under way sends nothing', async ({ p
   await submit(page).evaluate(button => { (button as HTMLButtonElement).click(); (button as HTMLButtonElement).click() })
   await expect(page.locator('.van-toast--loading')).toBeVisible()
   await page.waitForTimeout(300)
-  expect(service.calls(THROUGH)).toHaveLength(1)
+  expect(service.calls(ThroughCall)).toHaveLength(1)
 })
 
 test.describe('over a signed-out session', () => {
@@ -94,12 +95,12 @@ test.describe('over a signed-out session', () => {
   test.use({ storage: { token: 'OLD' } })
 
   test('success stores all eleven keys, empty ones too, reloads the opener and tells the home tab', async ({ page, service }) => {
-    service.reply(THROUGH, {
+    service.reply(ThroughCall, {
       success: true, token: 'TOKEN1', userType: '1', realname: '李明', username: 'liming', schoolName: '第一中学',
-      categoryName: null, classId: '', msgStatus: 0, followCount: 2, collectionCount: 5,
+      categoryName: '', classId: '', msgStatus: 0, followCount: 2, collectionCount: 5,
     })
-    service.reply('/index/app.do', { success: true })
-    service.reply('/education/ordinary/user/isToken.do', { success: true })
+    service.reply(AppCall, { success: true })
+    service.reply(IsTokenCall, { success: true })
     await openApp(page)
     await inCore(page, core => {
       core.screenManager.openThat('index')
@@ -108,8 +109,8 @@ test.describe('over a signed-out session', () => {
     const opener = page.locator('[data-screen="test-a"]').getByTestId('mount')
     const mountBefore = await opener.textContent()
     await inCore(page, core => core.screenManager.openThat('login'))
-    await expect.poll(() => service.calls('/index/app.do').length).toBeGreaterThan(0)
-    const homeCalls = service.calls('/index/app.do').length
+    await expect.poll(() => service.calls(AppCall).length).toBeGreaterThan(0)
+    const homeCalls = service.calls(AppCall).length
     await signIn(page, 'liming', 'secret')
     await expect(page.getByText('登录成功')).toBeVisible()
     await expect(login(page)).toHaveCount(0)
@@ -119,8 +120,8 @@ test.describe('over a signed-out session', () => {
       headImg: '', classId: '', msgStatus: '0', followCount: '2', collectionCount: '5',
     })
     await expect(opener).not.toHaveText(mountBefore!)
-    await expect.poll(() => service.calls('/index/app.do').length).toBe(homeCalls + 1)
-    expect(service.calls('/index/app.do').at(-1)!.fields.token).toBe('TOKEN1')
+    await expect.poll(() => service.calls(AppCall).length).toBe(homeCalls + 1)
+    expect(service.calls(AppCall).at(-1)!.fields.token).toBe('TOKEN1')
   })
 })
 
@@ -129,6 +130,6 @@ test('WeChat: the browser has no such service, so authorization fails and nothin
   await login(page).getByTestId('weixin').click()
   await expect(page.getByText('登录认证失败')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  expect(service.calls('/education/ordinary/oauthLand.do')).toHaveLength(0)
+  expect(service.calls(OauthLandCall)).toHaveLength(0)
   expect(await storeOf(page)).not.toHaveProperty('token')
 })

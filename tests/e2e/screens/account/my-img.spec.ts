@@ -1,11 +1,12 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { PASSIVE, showTab, startApp, storeOf, student } from './my-support'
+import { showTab, startApp, storeOf, student } from './my-support'
 import { pictureFile } from '../../support/qr-picture'
 import { layer } from '../../support/screens'
+import { PassiveCall } from '../../../../contracts/follow'
+import { UploadImgCall } from '../../../../contracts/ordinary'
 
-const UPLOAD = '/education/ordinary/uploadImg.do'
 const editor = (page: Page) => layer(page, 'my-img')
 const box = (page: Page) => editor(page).getByTestId('picture-box').locator('img')
 const panel = (page: Page) => editor(page).getByTestId('crop-panel')
@@ -36,8 +37,8 @@ const pictureSize = (page: Page, dataUrl: string) => page.evaluate(async url => 
 }, dataUrl)
 
 test('crops a chosen photo under the square and uploads it; my page shows the new picture', async ({ page, service }) => {
-  service.reply(PASSIVE, { success: true, list: 0, num: 0 })
-  service.reply(UPLOAD, { success: true, headImg: 'img/p2.jpg' })
+  service.reply(PassiveCall, { success: true, list: 0, num: 0 })
+  service.reply(UploadImgCall, { success: true, headImg: 'img/p2.jpg' })
   await startApp(page, service)
   await openEditor(page)
   await expect(editor(page).locator('h1')).toHaveText('修改头像')
@@ -63,15 +64,15 @@ test('crops a chosen photo under the square and uploads it; my page shows the ne
 
   await editor(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  expect(service.calls(UPLOAD)).toHaveLength(1)
-  expect(service.calls(UPLOAD)[0]).toMatchObject({ method: 'POST', fields: { base64: cropped, token: 'T1', dataType: 'json' } })
+  expect(service.calls(UploadImgCall)).toHaveLength(1)
+  expect(service.calls(UploadImgCall)[0]).toMatchObject({ method: 'POST', fields: { base64: cropped, token: 'T1', dataType: 'json' } })
   expect((await storeOf(page)).headImg).toBe('img/p2.jpg')
   await expect(editor(page)).toHaveCount(0)
   await expect(layer(page, 'my').getByTestId('user-block').locator('img')).toHaveAttribute('src', 'img/p2.jpg')
 })
 
 test('zooming in crops less of the photo; 返回 closes the panel and keeps the old picture', async ({ page, service }) => {
-  service.reply(PASSIVE, { success: true, list: 0, num: 0 })
+  service.reply(PassiveCall, { success: true, list: 0, num: 0 })
   await startApp(page, service)
   await openEditor(page)
   await box(page).click()
@@ -91,8 +92,8 @@ test('zooming in crops less of the photo; 返回 closes the panel and keeps the 
 })
 
 test('submit without a crop sends an empty picture; a refusal toasts and stays', async ({ page, service }) => {
-  service.reply(PASSIVE, { success: true, list: 0, num: 0 })
-  service.reply(UPLOAD, { success: false, errMsg: '请先截取图片', errCode: '10' })
+  service.reply(PassiveCall, { success: true, list: 0, num: 0 })
+  service.reply(UploadImgCall, { success: false, errMsg: '请先截取图片', errCode: '10' })
   await startApp(page, service)
   await openEditor(page)
   await box(page).click()
@@ -101,7 +102,7 @@ test('submit without a crop sends an empty picture; a refusal toasts and stays',
   await panel(page).getByRole('button', { name: '返回' }).click()
   await editor(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请先截取图片').last()).toBeVisible()
-  expect(service.calls(UPLOAD)[0]!.fields.base64).toBe('')
+  expect(service.calls(UploadImgCall)[0]!.fields.base64).toBe('')
   await expect(editor(page)).toBeVisible()
   expect((await storeOf(page)).headImg).toBe('img/default.png')
 })

@@ -3,16 +3,17 @@ import { expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { layer, openedScreens, recordOpened } from '../../support/screens'
 import type { StubService } from '../../support/stub-service'
+import { AppCall } from '../../../../contracts/index'
+import { IsTokenCall } from '../../../../contracts/ordinary'
 
-export const PASSIVE = '/follow/passive.do'
 
 export const student = { token: 'T1', userType: '1', realname: '张伟', schoolName: '东湖职业技术学校', headImg: 'img/default.png', msgStatus: '3', classId: '4' }
 export const teacher = { ...student, userType: '2', realname: '王芳' }
 
 /** Starts the app with its shell and the calls of start-up answered, recording every screen it tries to open. */
 export async function startApp(page: Page, service: StubService): Promise<void> {
-  service.reply('/education/ordinary/user/isToken.do', { success: true })
-  service.reply('/index/app.do', { success: true })
+  service.reply(IsTokenCall, { success: true })
+  service.reply(AppCall, { success: true })
   await openApp(page, '/?shell')
   await recordOpened(page)
 }

@@ -1,7 +1,8 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-import { dismissLogin, opened, PASSIVE, showTab, startApp, storeOf, student, teacher } from './my-support'
+import { dismissLogin, opened, showTab, startApp, storeOf, student, teacher } from './my-support'
 import { layer } from '../../support/screens'
+import { PassiveCall } from '../../../../contracts/follow'
 
 const my = (page: import('@playwright/test').Page) => layer(page, 'my')
 const entries = (page: import('@playwright/test').Page) => my(page).locator('.entry-row')
@@ -13,7 +14,7 @@ test.describe('guest', () => {
     await expect(my(page).getByTestId('user-block')).toContainText('未登录')
     await expect(my(page).getByTestId('user-block')).toContainText('点击头像登录')
     await expect(my(page).getByTestId('user-block').locator('img')).toHaveAttribute('src', 'img/student-img.jpg')
-    expect(service.calls(PASSIVE)).toHaveLength(0)
+    expect(service.calls(PassiveCall)).toHaveLength(0)
     await dismissLogin(page)
 
     await showTab(page, 'my')
@@ -39,7 +40,7 @@ test.describe('student', () => {
   test.use({ storage: student })
 
   test('shows the stored profile and the summary, hides the teacher entries, keeps the classId', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: true, list: 5, num: 7, classId: 12 })
+    service.reply(PassiveCall, { success: true, list: 5, num: 7, classId: 12 })
     await startApp(page, service)
     await showTab(page, 'my')
     await expect(my(page).getByTestId('follow')).toHaveText('5关注')
@@ -48,7 +49,7 @@ test.describe('student', () => {
     await expect(my(page).getByTestId('user-block')).toContainText('张伟东湖职业技术学校')
     await expect(my(page).getByTestId('user-block').locator('img')).toHaveAttribute('src', 'img/default.png')
     await expect(entries(page)).toHaveText(['学习轨迹', '帐号设置'])
-    expect(service.calls(PASSIVE)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1' } })
+    expect(service.calls(PassiveCall)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1' } })
     expect((await storeOf(page)).classId).toBe('12')
 
     await my(page).getByTestId('follow').click()
@@ -60,28 +61,28 @@ test.describe('student', () => {
   })
 
   test('a summary without classId leaves the stored one; a broken picture falls back', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: true, list: 0, num: 0 })
+    service.reply(PassiveCall, { success: true, list: 0, num: 0 })
     await page.route('**/img/default.png', route => route.fulfill({ status: 404 }))
     await startApp(page, service)
     await showTab(page, 'my')
     await expect(my(page).getByTestId('user-block').locator('img')).toHaveAttribute('src', 'img/student-img.jpg')
-    await expect.poll(() => service.calls(PASSIVE).length).toBeGreaterThan(0)
+    await expect.poll(() => service.calls(PassiveCall).length).toBeGreaterThan(0)
     expect((await storeOf(page)).classId).toBe('4')
   })
 
   test('the four events: reload, unread count, new picture, logout', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: true, list: 1, num: 2 })
+    service.reply(PassiveCall, { success: true, list: 1, num: 2 })
     await startApp(page, service)
     await showTab(page, 'my')
     await expect(my(page).getByTestId('follow')).toHaveText('1关注')
-    const calls = service.calls(PASSIVE).length
+    const calls = service.calls(PassiveCall).length
 
-    service.reply(PASSIVE, { success: true, list: 9, num: 8 })
+    service.reply(PassiveCall, { success: true, list: 9, num: 8 })
     await page.evaluate(() => localStorage.setItem('realname', '张小伟'))
     await inCore(page, core => core.screenManager.fire('my', 'onloadMyData', { str: '' }))
     await expect(my(page).getByTestId('user-block')).toContainText('张小伟')
     await expect(my(page).getByTestId('follow')).toHaveText('9关注')
-    expect(service.calls(PASSIVE)).toHaveLength(calls + 1)
+    expect(service.calls(PassiveCall)).toHaveLength(calls + 1)
 
     await inCore(page, core => core.screenManager.fire('my', 'msgStatus', { count: 6 }))
     await expect(my(page).getByTestId('unread')).toHaveText('6未读消息')
@@ -103,7 +104,7 @@ test.describe('teacher', () => {
   test.use({ storage: teacher })
 
   test('sees the four teacher entries and the teacher labels; a refused summary says so', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: false, errMsg: '登录已失效', errCode: '30' })
+    service.reply(PassiveCall, { success: false, errMsg: '登录已失效', errCode: '30' })
     await startApp(page, service)
     await showTab(page, 'my')
     await expect(page.getByText('账户异常 请重新登录').first()).toBeVisible()

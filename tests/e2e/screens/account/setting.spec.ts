@@ -1,10 +1,11 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { dismissLogin, opened, PASSIVE, showTab, startApp, storeOf, student } from './my-support'
+import { dismissLogin, opened, showTab, startApp, storeOf, student } from './my-support'
 import { layer } from '../../support/screens'
+import { PassiveCall } from '../../../../contracts/follow'
+import { FarewellCall } from '../../../../contracts/ordinary'
 
-const FAREWELL = '/education/ordinary/farewell.do'
 const setting = (page: Page) => layer(page, 'setting')
 const openSetting = (page: Page) => inCore(page, core => core.screenManager.openThat('setting'))
 const sheet = (page: Page) => page.locator('.van-action-sheet')
@@ -13,7 +14,7 @@ test.describe('signed in', () => {
   test.use({ storage: { ...student, username: 'student1', categoryName: '计算机', followCount: '1', collectionCount: '2', version: '1.0.1' } })
 
   test('lists the entries, each opening its screen', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: true, list: 0, num: 0 })
+    service.reply(PassiveCall, { success: true, list: 0, num: 0 })
     await startApp(page, service)
     await openSetting(page)
     await expect(setting(page).locator('h1')).toHaveText('帐号设置')
@@ -23,8 +24,8 @@ test.describe('signed in', () => {
   })
 
   test('logout: cancel keeps everything; the button clears the session, says farewell and turns my page', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: true, list: 4, num: 5 })
-    service.reply(FAREWELL, { success: true })
+    service.reply(PassiveCall, { success: true, list: 4, num: 5 })
+    service.reply(FarewellCall, { success: true })
     await startApp(page, service)
     await showTab(page, 'my')
     await expect(layer(page, 'my').getByTestId('follow')).toHaveText('4关注')
@@ -43,15 +44,15 @@ test.describe('signed in', () => {
       expect(left[key], key).toBeUndefined()
     }
     expect(left.version).toBe('1.0.1')
-    await expect.poll(() => service.calls(FAREWELL).length).toBe(1)
-    expect(service.calls(FAREWELL)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1' } })
+    await expect.poll(() => service.calls(FarewellCall).length).toBe(1)
+    expect(service.calls(FarewellCall)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1' } })
     await expect(layer(page, 'my').getByTestId('user-block')).toContainText('未登录')
     await expect(layer(page, 'my').getByTestId('follow')).toHaveText('0关注')
   })
 
   test('logout holds when the service cannot be reached', async ({ page, service }) => {
-    service.reply(PASSIVE, { success: true, list: 0, num: 0 })
-    service.hang(FAREWELL)
+    service.reply(PassiveCall, { success: true, list: 0, num: 0 })
+    service.hang(FarewellCall)
     await startApp(page, service)
     await showTab(page, 'my')
     await openSetting(page)

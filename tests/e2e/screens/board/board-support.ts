@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test'
+import type { GetBbsListCall, PostRow } from '../../../../contracts/bbs'
 import { expect } from '../../support/fixtures'
+import type { ScriptedReply } from '../../support/stub-service'
 
-export const LIST = '/bbs/getBbsList.do'
-export const CLASS_LIST = '/bbs/getBbsClassList.do'
 
-export const post = (id: number, extra: Record<string, unknown> = {}) => ({
-  id, title: `交流${id}`, user: { type: '1', realname: `学生${id}` }, browse: id * 2, repliesNum: 0, assign: '2', createTime: '2026-03-05 09:07:00', ...extra,
+export const post = (id: number, extra: Partial<PostRow> = {}): PostRow => ({
+  id, title: `交流${id}`, user: { type: '1', realname: `学生${id}`, imgUrl: '' }, browse: id * 2, repliesNum: 0, assign: '2', createTime: '2026-03-05 09:07:00', ...extra,
 })
 
-export const listReply = (rows: unknown[], pageSize = 1) => ({ success: true, rows, total: rows.length, pageSize })
+/** A page of posts, as both board lists answer. */
+export const listReply = (rows: PostRow[], pageSize = 1): ScriptedReply<typeof GetBbsListCall> => ({ success: true, rows, total: rows.length, pageSize })
 
 /** Chooses an option in one of the post screen's pickers. */
 export async function pick(page: Page, field: string, option: string): Promise<void> {

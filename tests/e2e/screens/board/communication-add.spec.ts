@@ -2,32 +2,34 @@ import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { inCore } from '../../support/core-handle'
 import { showTab, startApp, student, teacher } from '../account/my-support'
-import { CLASS_LIST, LIST, listReply, pick } from './board-support'
+import { listReply, pick } from './board-support'
 import { layer } from '../../support/screens'
+import type { ScriptedReply, StubService } from '../../support/stub-service'
+import { AddBbsCall, GetBbsClassListCall, GetBbsListCall, GetUserDataCall } from '../../../../contracts/bbs'
 
-const USER_DATA = '/bbs/getUserData.do'
-const ADD = '/bbs/addBbs.do'
 const EMOJI = '请不要在内容里输入含有微软emoji表情的字符'
 const form = (page: Page) => layer(page, 'communication-add')
 const submit = (page: Page) => form(page).getByRole('button', { name: '提交' })
 
-const studentData = {
+type UserData = ScriptedReply<typeof GetUserDataCall>
+
+const studentData: UserData = {
   success: true, type: '1',
   rows: [{ userId: 31, realname: '王芳' }, { userId: 32, realname: '李强' }],
   classList: [{ classGrade: [{ classId: 7, title: '软件一班' }, { classId: 8, title: '软件二班' }] }],
 }
-const teacherData = { success: true, type: '2', rows: [], classList: [{ classGrade: { classId: 7, title: '软件一班' } }, { classGrade: { classId: 9, title: '网络一班' } }] }
+const teacherData: UserData = { success: true, type: '2', rows: [], classList: [{ classGrade: { classId: 7, title: '软件一班' } }, { classGrade: { classId: 9, title: '网络一班' } }] }
 
-async function openForm(page: Page, service: import('../../support/stub-service').StubService, data: Record<string, unknown>) {
-  service.reply(LIST, listReply([]))
-  service.reply(CLASS_LIST, listReply([]))
-  service.reply(USER_DATA, data)
+async function openForm(page: Page, service: StubService, data: UserData) {
+  service.reply(GetBbsListCall, listReply([]))
+  service.reply(GetBbsClassListCall, listReply([]))
+  service.reply(GetUserDataCall, data)
   await page.clock.install()
   await startApp(page, service)
   await showTab(page, 'communication')
   await layer(page, 'communication').getByRole('button', { name: '发布交流' }).click()
   await expect(form(page).locator('h1')).toHaveText('增加交流')
-  await expect.poll(() => service.calls(USER_DATA).length).toBe(1)
+  await expect.poll(() => service.calls(GetUserDataCall).length).toBe(1)
 }
 
 async function write(page: Page, title: string, content: string) {
@@ -42,7 +44,7 @@ test.describe('student', () => {
   test.use({ storage: student })
 
   test('offers three visibilities; switching from a teacher to the class needs a class before it sends', async ({ page, service }) => {
-    service.reply(ADD, { success: true })
+    service.reply(AddBbsCall, { success: true })
     await openForm(page, service, studentData)
     await form(page).getByRole('button', { name: '可见权限' }).click()
     await expect(page.locator('.van-picker-column__item')).toHaveText(['老师可见', '班级可见', '学校可见'])
@@ -58,37 +60,37 @@ test.describe('student', () => {
     await expect(form(page).getByRole('button', { name: '选择可见班级' })).toContainText('请选择')
     await submit(page).click()
     await expect(page.getByText('可见人员或班级未选择')).toBeVisible()
-    expect(service.calls(ADD)).toHaveLength(0)
+    expect(service.calls(AddBbsCall)).toHaveLength(0)
 
     await afterBusy(page)
     await pick(page, '选择可见班级', '软件二班')
-    const listCalls = service.calls(LIST).length
+    const listCalls = service.calls(GetBbsListCall).length
     await submit(page).click()
     await expect(page.getByText('提交成功!')).toBeVisible()
-    expect(service.calls(ADD)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1', title: '请教问题', content: '第五章怎么复习？', assign: '2', valueName: '8' } })
+    expect(service.calls(AddBbsCall)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1', title: '请教问题', content: '第五章怎么复习？', assign: '2', valueName: '8' } })
     await page.clock.runFor(400)
     await expect(form(page)).toHaveCount(0)
-    await expect.poll(() => service.calls(LIST).length).toBe(listCalls + 2)
+    await expect.poll(() => service.calls(GetBbsListCall).length).toBe(listCalls + 2)
   })
 
   test('a post to one teacher sends the teacher; the school needs no choice and sends "no assign"', async ({ page, service }) => {
-    service.reply(ADD, { success: false, errMsg: '只能发给你所在班级的老师' })
+    service.reply(AddBbsCall, { success: false, errMsg: '只能发给你所在班级的老师' })
     await openForm(page, service, studentData)
     await write(page, '标题', '内容')
     await pick(page, '可见权限', '老师可见')
     await pick(page, '选择可见教师', '王芳')
     await submit(page).click()
     await expect(page.getByText('只能发给你所在班级的老师')).toBeVisible()
-    expect(service.calls(ADD)[0]!.fields).toMatchObject({ assign: '3', valueName: '31' })
+    expect(service.calls(AddBbsCall)[0]!.fields).toMatchObject({ assign: '3', valueName: '31' })
     await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('标题')
 
     await submit(page).click()
-    expect(service.calls(ADD)).toHaveLength(1)
+    expect(service.calls(AddBbsCall)).toHaveLength(1)
     await afterBusy(page)
     await pick(page, '可见权限', '学校可见')
     await submit(page).click()
-    await expect.poll(() => service.calls(ADD).length).toBe(2)
-    expect(service.calls(ADD)[1]!.fields).toMatchObject({ assign: '1', valueName: 'no assign' })
+    await expect.poll(() => service.calls(AddBbsCall).length).toBe(2)
+    expect(service.calls(AddBbsCall)[1]!.fields).toMatchObject({ assign: '1', valueName: 'no assign' })
   })
 
   test.describe('checks before sending, in order', () => {
@@ -108,7 +110,7 @@ test.describe('student', () => {
         if (visibility) await pick(page, '可见权限', visibility)
         await submit(page).click()
         await expect(page.getByText(message)).toBeVisible()
-        expect(service.calls(ADD)).toHaveLength(0)
+        expect(service.calls(AddBbsCall)).toHaveLength(0)
       })
     }
   })
@@ -118,7 +120,7 @@ test.describe('teacher', () => {
   test.use({ storage: teacher })
 
   test('offers two visibilities and one class from each element', async ({ page, service }) => {
-    service.reply(ADD, { success: true })
+    service.reply(AddBbsCall, { success: true })
     await openForm(page, service, teacherData)
     await form(page).getByRole('button', { name: '可见权限' }).click()
     await expect(page.locator('.van-picker-column__item')).toHaveText(['班级可见', '学校可见'])
@@ -132,8 +134,8 @@ test.describe('teacher', () => {
     // two taps at once send one post
     await submit(page).click({ clickCount: 2 })
     await expect(page.getByText('提交成功!')).toBeVisible()
-    expect(service.calls(ADD)).toHaveLength(1)
-    expect(service.calls(ADD)[0]!.fields).toMatchObject({ assign: '2', valueName: '9' })
+    expect(service.calls(AddBbsCall)).toHaveLength(1)
+    expect(service.calls(AddBbsCall)[0]!.fields).toMatchObject({ assign: '2', valueName: '9' })
   })
 })
 
@@ -141,9 +143,9 @@ test.describe('before the user data arrives', () => {
   test.use({ storage: student })
 
   test('the pickers do not open', async ({ page, service }) => {
-    service.hang(USER_DATA)
-    service.reply(LIST, listReply([]))
-    service.reply(CLASS_LIST, listReply([]))
+    service.hang(GetUserDataCall)
+    service.reply(GetBbsListCall, listReply([]))
+    service.reply(GetBbsClassListCall, listReply([]))
     await startApp(page, service)
     await inCore(page, core => core.screenManager.openThat('communication-add'))
     await form(page).getByRole('button', { name: '可见权限' }).click()

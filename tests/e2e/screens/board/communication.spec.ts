@@ -2,8 +2,9 @@ import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import { opened, showTab, startApp, student, teacher } from '../account/my-support'
-import { CLASS_LIST, LIST, listReply, post } from './board-support'
+import { listReply, post } from './board-support'
 import { layer } from '../../support/screens'
+import { GetBbsClassListCall, GetBbsListCall, GetUserDataCall } from '../../../../contracts/bbs'
 
 const board = (page: Page) => layer(page, 'communication')
 const panel = (page: Page, n: number) => board(page).getByTestId(`panel-${n}`)
@@ -14,10 +15,10 @@ test.describe('student', () => {
   test.use({ storage: student })
 
   test('asks for the three lists at once and draws the rows with their role, counts and reply state', async ({ page, service }) => {
-    service.reply(LIST, request => request.fields.type === '1'
-      ? listReply([post(1, { assign: '3', repliesNum: 2 }), post(2, { assign: '3' }), post(3, { title: '<b>粗体</b>', user: { type: '2' } })])
+    service.reply(GetBbsListCall, request => request.fields.type === '1'
+      ? listReply([post(1, { assign: '3', repliesNum: 2 }), post(2, { assign: '3' }), post(3, { title: '<b>粗体</b>', user: { type: '2', realname: '王芳', imgUrl: '' } })])
       : listReply([]))
-    service.reply(CLASS_LIST, listReply([post(4, { user: null, browse: null, repliesNum: null })]))
+    service.replyMalformed(GetBbsClassListCall, { ...listReply([]), rows: [{ ...post(4), user: null, browse: null, repliesNum: null }], total: 1 })
     await startApp(page, service)
     await showTab(page, 'communication')
     await expect(tab(page, '我发布的')).toHaveAttribute('aria-selected', 'true')
@@ -49,10 +50,10 @@ test.describe('student', () => {
 
   test('pages each tab with its own counter and stops when pageSize is reached', async ({ page, service }) => {
     const tenFrom = (start: number) => Array.from({ length: 10 }, (_, i) => post(start + i, { assign: '1' }))
-    service.reply(LIST, request => request.fields.type === '3'
+    service.reply(GetBbsListCall, request => request.fields.type === '3'
       ? listReply(request.fields.page === '1' ? tenFrom(1) : tenFrom(11), 2)
       : listReply([]))
-    service.reply(CLASS_LIST, listReply([]))
+    service.reply(GetBbsClassListCall, listReply([]))
     await startApp(page, service)
     await showTab(page, 'communication')
     await tab(page, '学校').click()
@@ -61,14 +62,14 @@ test.describe('student', () => {
     await expect(rows(page, 3)).toHaveCount(20)
     await expect(panel(page, 3)).toContainText('没有更多数据了')
     await page.waitForTimeout(700)
-    expect(service.calls(LIST).filter(call => call.fields.type === '3').map(call => call.fields.page)).toEqual(['1', '1', '2'])
-    expect(service.calls(LIST).filter(call => call.fields.type === '1').map(call => call.fields.page)).toEqual(['1', '1'])
+    expect(service.calls(GetBbsListCall).filter(call => call.fields.type === '3').map(call => call.fields.page)).toEqual(['1', '1', '2'])
+    expect(service.calls(GetBbsListCall).filter(call => call.fields.type === '1').map(call => call.fields.page)).toEqual(['1', '1'])
   })
 
   test('the plus icon opens the post screen with a class, and says so without one', async ({ page, service }) => {
-    service.reply(LIST, listReply([]))
-    service.reply(CLASS_LIST, listReply([]))
-    service.reply('/bbs/getUserData.do', { success: true, type: '1', rows: [], classList: [] })
+    service.reply(GetBbsListCall, listReply([]))
+    service.reply(GetBbsClassListCall, listReply([]))
+    service.reply(GetUserDataCall, { success: true, type: '1', rows: [], classList: [] })
     await startApp(page, service)
     await showTab(page, 'communication')
     await board(page).getByRole('button', { name: '发布交流' }).click()
@@ -80,20 +81,20 @@ test.describe('student', () => {
   })
 
   test('switching to the tab reloads the three lists; without a token it opens login', async ({ page, service }) => {
-    service.reply(LIST, listReply([post(1)]))
-    service.reply(CLASS_LIST, listReply([]))
+    service.reply(GetBbsListCall, listReply([post(1)]))
+    service.reply(GetBbsClassListCall, listReply([]))
     await startApp(page, service)
     await showTab(page, 'communication')
     await expect(rows(page, 1)).toHaveCount(1)
-    const before = service.calls(LIST).length + service.calls(CLASS_LIST).length
+    const before = service.calls(GetBbsListCall).length + service.calls(GetBbsClassListCall).length
     await showTab(page, 'my')
     await showTab(page, 'communication')
-    await expect.poll(() => service.calls(LIST).length + service.calls(CLASS_LIST).length).toBe(before + 3)
+    await expect.poll(() => service.calls(GetBbsListCall).length + service.calls(GetBbsClassListCall).length).toBe(before + 3)
 
     await page.evaluate(() => localStorage.removeItem('token'))
     await inCore(page, core => core.screenManager.fire('communication', 'onloadMyData', { str: '' }))
     await expect.poll(() => opened(page)).toContain('login')
-    expect(service.calls(LIST).length + service.calls(CLASS_LIST).length).toBe(before + 3)
+    expect(service.calls(GetBbsListCall).length + service.calls(GetBbsClassListCall).length).toBe(before + 3)
   })
 })
 
@@ -101,14 +102,14 @@ test.describe('teacher', () => {
   test.use({ storage: teacher })
 
   test('asks for the posts addressed to them under "待回复", with its own empty text', async ({ page, service }) => {
-    service.reply(LIST, listReply([]))
-    service.reply(CLASS_LIST, { success: false, errMsg: '登录已失效', errCode: '30' })
+    service.reply(GetBbsListCall, listReply([]))
+    service.reply(GetBbsClassListCall, { success: false, errMsg: '登录已失效', errCode: '30' })
     await startApp(page, service)
     await showTab(page, 'communication')
     await expect(tab(page, '待回复')).toBeVisible()
     await expect(panel(page, 1)).toContainText('暂无回复数据')
-    expect(service.calls(LIST).map(call => call.fields.type).sort()).toEqual(['2', '2', '3', '3'])
-    expect(service.calls(LIST).find(call => call.fields.type === '2')!.fields.assign).toBe('3')
+    expect(service.calls(GetBbsListCall).map(call => call.fields.type).sort()).toEqual(['2', '2', '3', '3'])
+    expect(service.calls(GetBbsListCall).find(call => call.fields.type === '2')!.fields.assign).toBe('3')
     await tab(page, '班级').click()
     await expect(panel(page, 2)).toContainText('暂无任何数据')
     await expect(board(page).getByTestId('spinner')).toHaveCount(0)

@@ -2,8 +2,8 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { openedScreens as opened, recordOpened } from '../../support/screens'
 import type { Page } from '@playwright/test'
+import { FortCall } from '../../../../contracts/classes'
 
-const FORT = '/education/ordinary/fort.do'
 const screen = (page: Page) => page.locator('[data-screen="class-index"]')
 const menu = (page: Page, key: string) => screen(page).getByTestId(`menu-${key}`)
 
@@ -33,7 +33,7 @@ test.describe('student', () => {
   test.use({ storage: { token: 'T1', userType: '1' } })
 
   test('shows the card, the entries and the student menu, and opens the student screens', async ({ page, service }) => {
-    service.reply(FORT, { success: true, classGrade, list })
+    service.reply(FortCall, { success: true, classGrade, list })
     await openHome(page)
     const card = screen(page).getByTestId('class-card')
     await expect(card).toContainText('软件工程1班')
@@ -43,7 +43,7 @@ test.describe('student', () => {
     await expect(card).not.toContainText('08:00')
     await expect(card).toContainText('班级介绍：面向一年级的程序设计班。')
     await expect(card.locator('img')).toHaveAttribute('src', 'img/class_course_people2.png')
-    expect(service.calls(FORT)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', classId: '7' } })
+    expect(service.calls(FortCall)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', classId: '7' } })
 
     const entries = screen(page).getByTestId('entry')
     await expect(entries).toHaveCount(2)
@@ -64,7 +64,7 @@ test.describe('student', () => {
   })
 
   test('a failed reply toasts, leaves the card empty and keeps the menu working', async ({ page, service }) => {
-    service.reply(FORT, { success: false, errMsg: 'x' })
+    service.reply(FortCall, { success: false, errMsg: 'x' })
     await openHome(page, '9')
     await expect(page.getByText('账户异常 请重新登录')).toBeVisible()
     await expect(screen(page).getByTestId('card-title')).toHaveText('')
@@ -74,7 +74,7 @@ test.describe('student', () => {
   })
 
   test('the spinner stays until the reply arrives', async ({ page, service }) => {
-    service.hang(FORT)
+    service.hang(FortCall)
     await openHome(page)
     await expect(page.locator('.van-toast--loading')).toBeVisible()
   })
@@ -84,7 +84,7 @@ test.describe('teacher', () => {
   test.use({ storage: { token: 'T2', userType: '2' } })
 
   test('sees statistics and opens the teacher screens', async ({ page, service }) => {
-    service.reply(FORT, { success: true, classGrade: { ...classGrade, imgUrl: '/missing.png', createTime: undefined }, list: [] })
+    service.reply(FortCall, { success: true, classGrade: { ...classGrade, imgUrl: '/missing.png', createTime: '' }, list: [] })
     await openHome(page)
     await expect(screen(page).locator('.class-menu button')).toHaveText(['课程', '测验', '作业', '签到', '统计', '评价', '笔记'])
     await expect(screen(page).getByTestId('card-date')).toHaveCount(0)
@@ -105,7 +105,7 @@ test.describe('neither role', () => {
   test.use({ storage: { token: 'T3', userType: '5' } })
 
   test('only courses and notes open anything', async ({ page, service }) => {
-    service.reply(FORT, { success: true, classGrade, list })
+    service.reply(FortCall, { success: true, classGrade, list })
     await openHome(page)
     for (const key of ['courses', 'quizzes', 'homework', 'signin', 'evaluation', 'notes']) await menu(page, key).click()
     expect(await opened(page)).toEqual([

@@ -2,10 +2,9 @@ import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { comment, opened, openScreen } from './course-support'
 import { layer } from '../../support/screens'
+import { GetAlbumCommentCall, SaveCommentCall } from '../../../../contracts/education-course'
+import { GetAlbumDetailAndScheduleCall } from '../../../../contracts/player'
 
-const ALBUM = '/player/getAlbumDetailAndSchedule.do'
-const COMMENTS = '/education/course/getAlbumComment.do'
-const SAVE = '/education/course/saveComment.do'
 const screen = (page: Page) => layer(page, 'course-about')
 
 const album = {
@@ -25,7 +24,7 @@ const album = {
 }
 
 async function openAbout(page: Page, service: { reply: (path: string, reply: Record<string, unknown>) => unknown }, reply: Record<string, unknown> = { success: true, album }) {
-  service.reply(ALBUM, reply)
+  service.reply(GetAlbumDetailAndScheduleCall, reply)
   await openScreen(page, 'course-about', { courseId: 9, type: '2' })
 }
 
@@ -42,8 +41,8 @@ test('shows the course, its sanitised introduction, figures and teacher; chapter
   await expect(about.locator('.course-about__figures')).toHaveText(/学习人数\s*33\s*总收藏\s*5\s*总时长\s*01:20:00/)
   await expect(about.locator('.course-about__teacher')).toContainText('王芳')
   await expect(about.locator('.course-about__teacher')).toContainText('wang@school.example')
-  expect(service.calls(ALBUM)[0]).toMatchObject({ method: 'POST', fields: { albumId: '9', token: 'T1', type: '2' } })
-  expect(service.calls(COMMENTS)).toHaveLength(0)
+  expect(service.calls(GetAlbumDetailAndScheduleCall)[0]).toMatchObject({ method: 'POST', fields: { albumId: '9', token: 'T1', type: '2' } })
+  expect(service.calls(GetAlbumCommentCall)).toHaveLength(0)
 
   await expect(about.getByText('该课程暂未创建章节')).toBeVisible()
   await about.getByText('第一章').click()
@@ -58,7 +57,7 @@ test('shows the course, its sanitised introduction, figures and teacher; chapter
 
 test('a reply without the course leaves the head and the chapters empty, with nothing undefined', async ({ page, service }) => {
   await openAbout(page, service, { success: false })
-  await expect.poll(() => service.calls(ALBUM).length).toBe(1)
+  await expect.poll(() => service.calls(GetAlbumDetailAndScheduleCall).length).toBe(1)
   await expect(screen(page).locator('.chapter-item')).toHaveCount(0)
   await expect(screen(page)).not.toContainText(/undefined|null|NaN/)
   await expect(screen(page).locator('.course-about__picture')).toHaveAttribute('src', 'img/default.png')
@@ -67,10 +66,10 @@ test('a reply without the course leaves the head and the chapters empty, with no
 test.describe('comments', () => {
   test('a full page of ten offers more comments, loaded without the token', async ({ page, service }) => {
     await openAbout(page, service)
-    service.reply(COMMENTS, { rows: Array.from({ length: 10 }, (_, i) => comment(i + 1)), pageSize: 1, total: 10 })
+    service.reply(GetAlbumCommentCall, { rows: Array.from({ length: 10 }, (_, i) => comment(i + 1)), pageSize: 1, total: 10 })
     await screen(page).getByText('评论', { exact: true }).click()
     await expect(screen(page).locator('.comment-item')).toHaveCount(10)
-    expect(service.calls(COMMENTS)[0].fields).toEqual({ page: '1', size: '10', albumId: '9' })
+    expect(service.calls(GetAlbumCommentCall)[0].fields).toEqual({ page: '1', size: '10', albumId: '9' })
     await expect(screen(page).locator('.comment-item').first()).toContainText('同学1')
     await screen(page).getByText('查看更多评论').click()
     expect(await opened(page)).toEqual([{ id: 'more-comments', params: { courseId: 9 } }])
@@ -78,7 +77,7 @@ test.describe('comments', () => {
 
   test('drawn when first chosen; choosing it again asks anew, tapping it while shown does not; the draft stays', async ({ page, service }) => {
     await openAbout(page, service)
-    service.reply(COMMENTS, { rows: [comment(1)], pageSize: 1, total: 1 })
+    service.reply(GetAlbumCommentCall, { rows: [comment(1)], pageSize: 1, total: 1 })
     const box = screen(page).getByPlaceholder('请在此输入评论内容，请不要评论与课程无关内容')
     await expect(box).toHaveCount(0)
     const tab = (title: string) => screen(page).getByRole('tab', { name: title })
@@ -86,17 +85,17 @@ test.describe('comments', () => {
     await expect(tab('评论')).toHaveAttribute('aria-selected', 'true')
     await box.fill('草稿')
     await tab('评论').click()
-    await expect.poll(() => service.calls(COMMENTS).length).toBe(1)
+    await expect.poll(() => service.calls(GetAlbumCommentCall).length).toBe(1)
     await tab('课程列表').click()
     await expect(box).toBeHidden()
     await tab('评论').click()
-    await expect.poll(() => service.calls(COMMENTS).length).toBe(2)
+    await expect.poll(() => service.calls(GetAlbumCommentCall).length).toBe(2)
     await expect(box).toHaveValue('草稿')
   })
 
   test('none says so', async ({ page, service }) => {
     await openAbout(page, service)
-    service.reply(COMMENTS, { rows: [], pageSize: 0, total: 0 })
+    service.reply(GetAlbumCommentCall, { rows: [], pageSize: 0, total: 0 })
     await screen(page).getByText('评论', { exact: true }).click()
     await expect(screen(page).getByText('暂无任何评论')).toBeVisible()
     await expect(screen(page).getByText('查看更多评论')).toHaveCount(0)
@@ -104,26 +103,26 @@ test.describe('comments', () => {
 
   test('a blank comment is refused; one with blanks around it is sent as typed and the list reloads', async ({ page, service }) => {
     await openAbout(page, service)
-    service.reply(COMMENTS, { rows: [comment(1)], pageSize: 1, total: 1 })
-    service.reply(SAVE, { success: true })
+    service.reply(GetAlbumCommentCall, { rows: [comment(1)], pageSize: 1, total: 1 })
+    service.reply(SaveCommentCall, { success: true })
     await screen(page).getByText('评论', { exact: true }).click()
     const box = screen(page).getByPlaceholder('请在此输入评论内容，请不要评论与课程无关内容')
     await box.fill('   ')
     await screen(page).getByText('回复').click()
     await expect(page.getByText('请输入内容')).toBeVisible()
-    expect(service.calls(SAVE)).toHaveLength(0)
+    expect(service.calls(SaveCommentCall)).toHaveLength(0)
     await box.fill('  好课 <b>!</b> ')
     await screen(page).getByText('回复').click()
     await expect(page.getByText('评论成功')).toBeVisible()
-    expect(service.calls(SAVE)[0]).toMatchObject({ method: 'POST', fields: { albumId: '9', token: 'T1', content: '  好课 <b>!</b> ' } })
+    expect(service.calls(SaveCommentCall)[0]).toMatchObject({ method: 'POST', fields: { albumId: '9', token: 'T1', content: '  好课 <b>!</b> ' } })
     await expect(box).toHaveValue('')
-    await expect.poll(() => service.calls(COMMENTS).length).toBe(2)
+    await expect.poll(() => service.calls(GetAlbumCommentCall).length).toBe(2)
   })
 
   test('a refused comment shows why and keeps the text', async ({ page, service }) => {
     await openAbout(page, service)
-    service.reply(COMMENTS, { rows: [], pageSize: 0 })
-    service.reply(SAVE, { success: false, errMsg: '内容不能超过500字' })
+    service.reply(GetAlbumCommentCall, { rows: [], pageSize: 0 })
+    service.reply(SaveCommentCall, { success: false, errMsg: '内容不能超过500字' })
     await screen(page).getByText('评论', { exact: true }).click()
     const box = screen(page).getByPlaceholder('请在此输入评论内容，请不要评论与课程无关内容')
     await box.fill('很长的评论')

@@ -4,12 +4,9 @@ import type { Page, Route } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
 import { comment, opened, openScreen, pauseClock, servePictures } from './course-support'
 import { layer } from '../../support/screens'
+import { CancelCall, InsertCall } from '../../../../contracts/collection'
+import { AddCommentsCall, AddNoteCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall, GetPlayerUrlCall, SetCloseTimeCall } from '../../../../contracts/player'
 
-const URL_CALL = '/player/getPlayerUrl.do'
-const DETAIL = '/player/getAlbumDetail.do'
-const COMMENTS = '/player/getCommentCurriculum.do'
-const NOTES = '/player/getPlayerNotePage.do'
-const CLOSE = '/player/setCloseTime.do'
 const VIDEO = fs.readFileSync(new URL('../../../../service/media/sample.webm', import.meta.url))
 
 const screen = (page: Page) => layer(page, 'course-details')
@@ -29,10 +26,10 @@ const note = (n: number) => ({ createTime: `2026-03-0${n} 10:00:00`, section: '�
 interface Script { play?: Record<string, unknown>, notes?: unknown[], comments?: unknown[] }
 
 function script(service: StubService, { play = playReply(), notes = [note(1)], comments = [comment(1)] }: Script = {}) {
-  service.reply(URL_CALL, play)
-  service.reply(DETAIL, { success: true, album })
-  service.reply(NOTES, { success: true, page: { rows: notes, total: notes.length } })
-  service.reply(COMMENTS, { success: true, rows: comments, total: comments.length })
+  service.reply(GetPlayerUrlCall, play)
+  service.reply(GetAlbumDetailCall, { success: true, album })
+  service.reply(GetPlayerNotePageCall, { success: true, page: { rows: notes, total: notes.length } })
+  service.reply(GetCommentCurriculumCall, { success: true, rows: comments, total: comments.length })
 }
 
 /** The sample video with byte ranges, as the service sends it, so the player can seek. */
@@ -103,10 +100,10 @@ test.describe('signed in', () => {
     await openPlayer(page)
     const player = screen(page)
     await expect(player.locator('.player-strip__item')).toHaveCount(3)
-    expect(service.calls(URL_CALL)[0]).toMatchObject({ method: 'GET', fields: { curriculumId: '13', ctype: '1', token: 'T1' } })
-    expect(service.calls(DETAIL)[0]).toMatchObject({ method: 'GET', fields: { curriculumId: '13', ctype: '1' } })
-    expect(service.calls(COMMENTS)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', curriculumId: '13', ctype: '1' } })
-    expect(service.calls(NOTES)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', page: '1', size: '10', curriculumId: '13', ctype: '1' } })
+    expect(service.calls(GetPlayerUrlCall)[0]).toMatchObject({ method: 'GET', fields: { curriculumId: '13', ctype: '1', token: 'T1' } })
+    expect(service.calls(GetAlbumDetailCall)[0]).toMatchObject({ method: 'GET', fields: { curriculumId: '13', ctype: '1' } })
+    expect(service.calls(GetCommentCurriculumCall)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', curriculumId: '13', ctype: '1' } })
+    expect(service.calls(GetPlayerNotePageCall)[0]).toMatchObject({ method: 'GET', fields: { token: 'T1', page: '1', size: '10', curriculumId: '13', ctype: '1' } })
 
     await expect(player.locator('.screen-header__title')).toHaveText('网页设计基础')
     await expect(player.locator('.player__lesson')).toHaveText('标签')
@@ -132,8 +129,8 @@ test.describe('signed in', () => {
     await page.clock.runFor(1_000)
     await expect(box).toHaveCount(0)
 
-    service.reply(URL_CALL, playReply({ recordTime: 6 }))
-    service.reply(CLOSE, { success: true })
+    service.reply(GetPlayerUrlCall, playReply({ recordTime: 6 }))
+    service.reply(SetCloseTimeCall, { success: true })
     await screen(page).getByText('标签', { exact: true }).last().click()
     await expect(box).toHaveText('记忆您上次播放到  00:00:06 点击跳转')
     await box.click()
@@ -163,7 +160,7 @@ test.describe('signed in', () => {
 
   test('a note before playback has an empty time, later ones the position; an empty one is refused', async ({ page, service }) => {
     script(service)
-    service.reply('/player/addNote.do', { success: true })
+    service.reply(AddNoteCall, { success: true })
     await page.route('**/media/**', route => route.abort())
     await openPlayer(page, 13, false)
     const box = screen(page).getByPlaceholder('记录笔记')
@@ -175,25 +172,25 @@ test.describe('signed in', () => {
     await record.click()
     await expect(page.getByText('提交成功!')).toBeVisible()
     await expect(box).toHaveValue('')
-    await expect.poll(() => service.calls(NOTES).length).toBe(2)
-    expect(service.calls('/player/addNote.do')[0].fields)
+    await expect.poll(() => service.calls(GetPlayerNotePageCall).length).toBe(2)
+    expect(service.calls(AddNoteCall)[0].fields)
       .toEqual({ token: 'T1', curriculumId: '13', time: '', section: '网页设计基础 第一章 - 标签', type: '1', content: '开始前的笔记' })
   })
 
   test('a note taken while watching carries the position', async ({ page, service }) => {
     script(service)
-    service.reply('/player/addNote.do', { success: true })
+    service.reply(AddNoteCall, { success: true })
     await openPlayer(page)
     await playTo(page, 2.5)
     await screen(page).getByPlaceholder('记录笔记').fill('第二条')
     await screen(page).getByText('记录', { exact: true }).click()
-    await expect.poll(() => service.calls('/player/addNote.do').length).toBe(1)
-    expect(service.calls('/player/addNote.do')[0].fields).toMatchObject({ time: '2.5', content: '第二条' })
+    await expect.poll(() => service.calls(AddNoteCall).length).toBe(1)
+    expect(service.calls(AddNoteCall)[0].fields).toMatchObject({ time: '2.5', content: '第二条' })
   })
 
   test('a refused comment shows why and keeps the text; markup in a comment shows as text', async ({ page, service }) => {
     script(service, { comments: [comment(1, { content: '<img src=x onerror=alert(1)>' })] })
-    service.reply('/player/addComments.do', { success: false, errMsg: '内容不能超过500字' })
+    service.reply(AddCommentsCall, { success: false, errMsg: '内容不能超过500字' })
     await openPlayer(page)
     await screen(page).locator('.van-tab', { hasText: '评论' }).click()
     await expect(screen(page).locator('.comment-item')).toContainText('<img src=x onerror=alert(1)>')
@@ -202,13 +199,13 @@ test.describe('signed in', () => {
     await screen(page).locator('.player-talk__send', { hasText: '评论' }).click()
     await expect(page.getByText('内容不能超过500字')).toBeVisible()
     await expect(box).toHaveValue('太长了')
-    expect(service.calls('/player/addComments.do')[0].fields).toEqual({ token: 'T1', curriculumId: '13', type: '1', content: '太长了' })
+    expect(service.calls(AddCommentsCall)[0].fields).toEqual({ token: 'T1', curriculumId: '13', type: '1', content: '太长了' })
   })
 
   test('the heart collects, then uncollects with the id the first reply gave', async ({ page, service }) => {
     script(service)
-    service.reply('/collection/insert.do', { success: true, count: 501 })
-    service.reply('/collection/cancel.do', { success: true })
+    service.reply(InsertCall, { success: true, count: 501 })
+    service.reply(CancelCall, { success: true })
     await openPlayer(page)
     const heart = screen(page).locator('.player__heart')
     await expect(screen(page).locator('.player-strip__item')).toHaveCount(3)
@@ -216,17 +213,17 @@ test.describe('signed in', () => {
     await expect(page.getByText('收藏成功')).toBeVisible()
     await expect(heart).toHaveClass(/player__heart--on/)
     await expect(heart).toHaveText('3')
-    expect(service.calls('/collection/insert.do')[0].fields).toEqual({ token: 'T1', id: '13', type: '2', isPlatform: '1', albumId: '9' })
+    expect(service.calls(InsertCall)[0].fields).toEqual({ token: 'T1', id: '13', type: '2', isPlatform: '1', albumId: '9' })
     await heart.click()
     await expect(page.getByText('已取消收藏')).toBeVisible()
     await expect(heart).not.toHaveClass(/player__heart--on/)
     await expect(heart).toHaveText('2')
-    expect(service.calls('/collection/cancel.do')[0].fields).toEqual({ token: 'T1', id: '501', type: '1', curriculumId: '13' })
+    expect(service.calls(CancelCall)[0].fields).toEqual({ token: 'T1', id: '501', type: '1', curriculumId: '13' })
   })
 
   test('a refused collect changes nothing', async ({ page, service }) => {
     script(service, { play: playReply({ collectionId: '77' }) })
-    service.reply('/collection/cancel.do', { success: false, errMsg: '该收藏不存在或已取消' })
+    service.reply(CancelCall, { success: false, errMsg: '该收藏不存在或已取消' })
     await openPlayer(page)
     const heart = screen(page).locator('.player__heart')
     await expect(heart).toHaveClass(/player__heart--on/)
@@ -238,72 +235,72 @@ test.describe('signed in', () => {
 
   test('a lesson switch reports the lesson left, then loads the new one; its heart follows its own state', async ({ page, service }) => {
     script(service, { play: playReply({ collectionId: '40' }) })
-    service.reply(CLOSE, { success: true })
+    service.reply(SetCloseTimeCall, { success: true })
     await openPlayer(page)
     await playTo(page, 3.25)
-    service.reply(URL_CALL, playReply({ collectionId: '0', curriculumName: '样式' }))
+    service.reply(GetPlayerUrlCall, playReply({ collectionId: '0', curriculumName: '样式' }))
     await screen(page).getByText('样式', { exact: true }).click()
     await expect(page.getByText('提交成功!')).toBeVisible()
-    expect(service.calls(CLOSE)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1', ctype: '1', curriculumId: '13', currentTime: '3.25', videoName: '标签' } })
+    expect(service.calls(SetCloseTimeCall)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1', ctype: '1', curriculumId: '13', currentTime: '3.25', videoName: '标签' } })
     await expect(screen(page).locator('.player-strip__item--on')).toHaveText(/样式/)
     await expect(screen(page).locator('.player__heart')).not.toHaveClass(/player__heart--on/)
-    for (const path of [URL_CALL, DETAIL, COMMENTS, NOTES]) expect(service.calls(path).at(-1)!.fields.curriculumId).toBe('21')
+    for (const path of [GetPlayerUrlCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall]) expect(service.calls(path).at(-1)!.fields.curriculumId).toBe('21')
     const order = service.requests.map(request => request.path)
-    expect(order.findIndex(path => path.endsWith(CLOSE))).toBeLessThan(order.findLastIndex(path => path.endsWith(URL_CALL)))
+    expect(order.findIndex(path => path.endsWith(SetCloseTimeCall))).toBeLessThan(order.findLastIndex(path => path.endsWith(GetPlayerUrlCall)))
   })
 
   test('going back sends the report without waiting, and shows nothing of its reply', async ({ page, service }) => {
     script(service)
-    service.hang(CLOSE)
+    service.hang(SetCloseTimeCall)
     // No video, so no position can have come before going back.
     await page.route('**/media/**', route => route.abort())
     await openPlayer(page, 13, false)
     await expect(screen(page).locator('.player-strip__item')).toHaveCount(3)
     await screen(page).getByRole('button', { name: '返回' }).click()
     await expect(screen(page)).toHaveCount(0)
-    expect(service.calls(CLOSE)[0].fields).toEqual({ token: 'T1', ctype: '1', curriculumId: '13', currentTime: '', videoName: '标签' })
+    expect(service.calls(SetCloseTimeCall)[0].fields).toEqual({ token: 'T1', ctype: '1', curriculumId: '13', currentTime: '', videoName: '标签' })
     expect(await closeReports(page)).toEqual([expect.objectContaining({ keepalive: true })])
   })
 
   test('the back key reports the position too', async ({ page, service }) => {
     script(service)
-    service.reply(CLOSE, { success: true })
+    service.reply(SetCloseTimeCall, { success: true })
     await openPlayer(page)
     await playTo(page, 4)
     await page.goBack()
     await expect(screen(page)).toHaveCount(0)
-    expect(service.calls(CLOSE)[0].fields).toMatchObject({ curriculumId: '13', currentTime: '4' })
+    expect(service.calls(SetCloseTimeCall)[0].fields).toMatchObject({ curriculumId: '13', currentTime: '4' })
     await expect(page.getByText('提交成功!')).toHaveCount(0)
   })
 
   test('the page going out of sight reports once per hide, and only a position not reported yet', async ({ page, service }) => {
     script(service)
-    service.reply(CLOSE, { success: true })
+    service.reply(SetCloseTimeCall, { success: true })
     await openPlayer(page)
     await pageHides(page)
     await playTo(page, 2)
     await pageShows(page)
     await pageHides(page)
-    await expect.poll(() => service.calls(CLOSE).length).toBe(1)
+    await expect.poll(() => service.calls(SetCloseTimeCall).length).toBe(1)
     await pageShows(page)
     await pageHides(page)
     await pageShows(page)
     await playTo(page, 5.5)
     await pageHides(page)
-    await expect.poll(() => service.calls(CLOSE).map(call => call.fields.currentTime)).toEqual(['2', '5.5'])
+    await expect.poll(() => service.calls(SetCloseTimeCall).map(call => call.fields.currentTime)).toEqual(['2', '5.5'])
     expect((await closeReports(page)).every(report => report.keepalive)).toBe(true)
     await expect(page.getByText('提交成功!')).toHaveCount(0)
     await expect(screen(page)).toBeVisible()
   })
 
   test('a thin play-address reply and a course without titles show what they can', async ({ page, service }) => {
-    service.reply(URL_CALL, { success: true, recordTime: '-5', nums: 'many' })
-    service.reply(DETAIL, { success: true, album: { albumId: 9, courseChaptersList: [{ curriculumList: [{ curriculumId: 13 }] }, {}] } })
-    service.reply(NOTES, { success: true })
-    service.reply(COMMENTS, { success: true })
+    service.reply(GetPlayerUrlCall, { success: true, recordTime: '-5', nums: 'many' })
+    service.reply(GetAlbumDetailCall, { success: true, album: { albumId: 9, courseChaptersList: [{ curriculumList: [{ curriculumId: 13 }] }, {}] } })
+    service.reply(GetPlayerNotePageCall, { success: true })
+    service.reply(GetCommentCurriculumCall, { success: true })
     await openPlayer(page)
     await expect(screen(page).getByText('暂无可播放的视频')).toBeVisible()
-    await expect.poll(() => service.calls(DETAIL).length).toBe(1)
+    await expect.poll(() => service.calls(GetAlbumDetailCall).length).toBe(1)
     await expect(screen(page).locator('.player__resume, .player-strip__item')).toHaveCount(0)
     await expect(screen(page).locator('.player__heart')).toHaveText('0')
     await expect(screen(page).locator('.player__views')).toHaveText('0')
@@ -317,8 +314,8 @@ test.describe('signed in', () => {
     await expect(page.getByText('该课程暂未上传视频')).toBeVisible()
     await expect(screen(page).locator('video')).not.toHaveAttribute('src', /./)
 
-    service.reply(URL_CALL, playReply({ videoUrl: 'missing/v.webm' }))
-    service.reply(CLOSE, { success: true })
+    service.reply(GetPlayerUrlCall, playReply({ videoUrl: 'missing/v.webm' }))
+    service.reply(SetCloseTimeCall, { success: true })
     await page.route('**/missing/**', route => route.fulfill({ status: 404, body: 'no' }))
     await screen(page).getByText('标签', { exact: true }).last().click()
     await expect(screen(page).getByText('视频加载失败')).toBeVisible()

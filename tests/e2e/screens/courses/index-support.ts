@@ -3,8 +3,9 @@ import { openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { openedScreens, recordOpened } from '../../support/screens'
 import type { StubService } from '../../support/stub-service'
+import { AppCall } from '../../../../contracts/index'
+import { IsTokenCall } from '../../../../contracts/ordinary'
 
-export const HOME = '/index/app.do'
 
 export const home = (page: Page) => page.locator('[data-screen="index"]')
 
@@ -31,9 +32,9 @@ export const opened = openedScreens
 
 /** Starts the app with the home screen up (single-screen tests run without the shell); a null reply never comes. */
 export async function openHome(page: Page, service: StubService, reply: Record<string, unknown> | null = homeReply): Promise<void> {
-  if (reply) service.reply(HOME, reply)
-  else service.hang(HOME)
-  service.reply('/education/ordinary/user/isToken.do', { success: true })
+  if (reply) service.reply(AppCall, reply)
+  else service.hang(AppCall)
+  service.reply(IsTokenCall, { success: true })
   await openApp(page)
   // Every screen the home screen opens is recorded and left shut so it stays in view; login still opens.
   await recordOpened(page, { own: 'index', open: ['login'] })

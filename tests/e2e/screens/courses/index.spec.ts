@@ -1,6 +1,9 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-import { HOME, home, homeReply, openHome, opened } from './index-support'
+import { home, homeReply, openHome, opened } from './index-support'
+import { AppCall } from '../../../../contracts/index'
+import { GetAlbumDetailCall } from '../../../../contracts/player'
+import { TestSelectOneCall } from '../../../../contracts/test'
 
 const STUDENT = { token: 'T1', userType: '1', classId: '', msgStatus: '0' }
 const TEACHER = { token: 'T2', userType: '2', classId: '5', msgStatus: '3' }
@@ -24,7 +27,7 @@ test.describe('a student', () => {
     await expect(home(page).getByTestId('exercise').first()).toContainText('期中测验2026-03-0512')
     await expect(home(page).getByTestId('unread-dot')).toHaveCount(0)
     await expect(home(page).getByTestId('home-spinner')).toHaveCount(0)
-    const [call] = service.calls(HOME)
+    const [call] = service.calls(AppCall)
     expect(call.method).toBe('GET')
     expect(call.fields).toEqual({ token: 'T1', isPhone: '1' })
   })
@@ -49,24 +52,24 @@ test.describe('a student', () => {
   })
 
   test('the studying block looks the course up and opens the lesson; its more icon the history', async ({ page, service }) => {
-    service.reply('/player/getAlbumDetail.do', { success: true, album: { albumId: 9 } })
+    service.reply(GetAlbumDetailCall, { success: true, album: { albumId: 9 } })
     await openHome(page, service)
     await home(page).getByTestId('studying').getByRole('button', { name: /第一课/ }).click()
     await expect.poll(() => opened(page)).toEqual([{ id: 'course-details', params: { curriculumId: 77, ctype: '1', albumId: 9 } }])
-    expect(service.calls('/player/getAlbumDetail.do')[0].fields).toEqual({ curriculumId: '77', ctype: '1' })
+    expect(service.calls(GetAlbumDetailCall)[0].fields).toEqual({ curriculumId: '77', ctype: '1' })
     await home(page).getByTestId('studying').getByTestId('more').click()
     expect((await opened(page)).at(-1)).toEqual({ id: 'student-my-history', params: {} })
   })
 
   test('an exercise opens its record when the user has one, else the answering screen', async ({ page, service }) => {
-    service.replyOnce('/token/Teacher/Test/test_selectOne.do', { success: true })
-    service.replyOnce('/token/Teacher/Test/test_selectOne.do', { success: false })
+    service.replyOnce(TestSelectOneCall, { success: true })
+    service.replyOnce(TestSelectOneCall, { success: false })
     await openHome(page, service)
     await home(page).getByTestId('exercise').nth(0).click()
     await expect.poll(() => opened(page)).toEqual([{ id: 'test-record', params: { testId: 41, isNum: 2, endTime: '2026-04-01 00:00:00' } }])
     await home(page).getByTestId('exercise').nth(1).click()
     await expect.poll(async () => (await opened(page)).at(-1)).toEqual({ id: 'test-popular-answer', params: { testId: 42 } })
-    expect(service.calls('/token/Teacher/Test/test_selectOne.do')[0].fields).toEqual({ token: 'T1', type: '1', testId: '41' })
+    expect(service.calls(TestSelectOneCall)[0].fields).toEqual({ token: 'T1', type: '1', testId: '41' })
   })
 
   test('courses, the more icons and search open their pages', async ({ page, service }) => {
@@ -87,12 +90,12 @@ test.describe('a student', () => {
     ])
   })
 
-  test('lists that are missing, null or no lists, and a watch with a bad time, render what they can', async ({ page, service }) => {
+  test('lists that are missing, null or no lists, courses without an id, and a watch with a bad time, render what they can', async ({ page, service }) => {
     await openHome(page, service, {
       success: true,
       broadcast: null,
       hotList: 'none',
-      newList: [null, { albumId: 3 }, { title: '无图课程', user: null }],
+      newList: [null, { albumId: 3 }, { title: '无号课程' }, { albumId: 4, title: '无图课程', user: null }],
       testList: { rows: [] },
       watch: { targetId: 1, time: 'abc', speedOfProgress: 30 },
     })
@@ -100,6 +103,7 @@ test.describe('a student', () => {
     await expect(home(page).getByTestId('studying')).toContainText('未知')
     await expect(home(page).getByTestId('hot').getByTestId('course')).toHaveCount(0)
     await expect(home(page).getByTestId('latest').getByTestId('course')).toHaveCount(2)
+    await expect(home(page).getByTestId('latest')).not.toContainText('无号课程')
     await expect(home(page).getByTestId('banner-item')).toHaveCount(0)
     await expect(home(page)).not.toContainText(/undefined|null|NaN|Infinity/)
   })
@@ -112,7 +116,7 @@ test.describe('a student', () => {
   test('a reply without success keeps what was shown and says so', async ({ page, service }) => {
     await openHome(page, service)
     await expect(home(page).getByTestId('hot').getByTestId('course')).toHaveCount(3)
-    service.reply(HOME, { success: false })
+    service.reply(AppCall, { success: false })
     await inCore(page, core => core.screenManager.fire('index', 'onloadMyData', {}))
     await expect(page.getByText('登录失败,用户名或密码错误')).toBeVisible()
     await expect(home(page).getByTestId('hot').getByTestId('course')).toHaveCount(3)
@@ -151,7 +155,7 @@ test.describe('a guest', () => {
   test('gets the public lists, no tools and the login screen without a toast; the guarded icon asks to sign in', async ({ page, service }) => {
     await openHome(page, service)
     await expect(page.locator('[data-screen="login"]')).toBeVisible()
-    expect(service.calls(HOME)[0].fields).toEqual({ token: '', isPhone: '1' })
+    expect(service.calls(AppCall)[0].fields).toEqual({ token: '', isPhone: '1' })
     await expect(page.getByText('请先登录')).toHaveCount(0)
     await expect(home(page).getByTestId('tools')).toHaveCount(0)
     await expect(home(page).getByTestId('studying')).toHaveCount(0)
@@ -171,6 +175,6 @@ test.describe('a guest', () => {
     await page.evaluate(() => { localStorage.setItem('token', 'T9'); localStorage.setItem('userType', '2') })
     await inCore(page, core => core.screenManager.fire('index', 'onloadMyData', {}))
     await expect(tools(page)).toHaveText(['考勤', '作业', '课程', '测验'])
-    expect(service.calls(HOME).at(-1)!.fields.token).toBe('T9')
+    expect(service.calls(AppCall).at(-1)!.fields.token).toBe('T9')
   })
 })

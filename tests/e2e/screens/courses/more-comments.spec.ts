@@ -2,13 +2,13 @@ import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { comment, openScreen, servePictures } from './course-support'
 import { layer } from '../../support/screens'
+import { GetAlbumCommentCall } from '../../../../contracts/education-course'
 
-const COMMENTS = '/education/course/getAlbumComment.do'
 const screen = (page: Page) => layer(page, 'more-comments')
 
 test('pages the comments by their total, rows from the top of the reply, and stops at the last page', async ({ page, service }) => {
   await page.clock.install()
-  service.reply(COMMENTS, request => {
+  service.reply(GetAlbumCommentCall, request => {
     const n = Number(request.fields.page)
     const rows = Array.from({ length: n === 1 ? 10 : 5 }, (_, i) => comment((n - 1) * 10 + i + 1))
     return { rows, total: 15, pageSize: 2, page: { total: 15 } }
@@ -16,17 +16,17 @@ test('pages the comments by their total, rows from the top of the reply, and sto
   await openScreen(page, 'more-comments', { courseId: 9 })
   await page.clock.runFor(500)
   await expect(screen(page).locator('.comment-item')).toHaveCount(10)
-  expect(service.calls(COMMENTS)[0].fields).toEqual({ page: '1', size: '10', albumId: '9' })
+  expect(service.calls(GetAlbumCommentCall)[0].fields).toEqual({ page: '1', size: '10', albumId: '9' })
   await screen(page).locator('.paged-list').evaluate(el => { el.scrollTop = el.scrollHeight })
   await page.clock.runFor(500)
   await expect(screen(page).locator('.comment-item')).toHaveCount(15)
   await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
-  expect(service.calls(COMMENTS)).toHaveLength(2)
+  expect(service.calls(GetAlbumCommentCall)).toHaveLength(2)
 })
 
 test('pictures: the author\'s, else the stock one of the role, none for another kind; markup shows as text', async ({ page, service }) => {
   await servePictures(page)
-  service.reply(COMMENTS, {
+  service.reply(GetAlbumCommentCall, {
     success: false,
     rows: [
       comment(1),

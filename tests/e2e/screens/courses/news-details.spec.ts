@@ -2,16 +2,18 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
+import { AppCall } from '../../../../contracts/index'
+import { GetNewsDetailCall } from '../../../../contracts/news'
+import { IsTokenCall } from '../../../../contracts/ordinary'
 
-const NEWS = '/news/getNewsDetail.do'
 const screen = (page: Page) => page.locator('[data-screen="news-details"]')
 
 test.use({ storage: { token: 'T1', userType: '1' } })
 
 async function openNews(page: Page, service: StubService, news: Record<string, unknown> | null, params = { newsId: 11, newstype: '2' }) {
-  service.reply('/index/app.do', { success: true })
-  service.reply('/education/ordinary/user/isToken.do', { success: true })
-  service.reply(NEWS, news ? { success: true, news } : { success: false })
+  service.reply(AppCall, { success: true })
+  service.reply(IsTokenCall, { success: true })
+  service.reply(GetNewsDetailCall, news ? { success: true, news } : { success: false })
   await openApp(page)
   await inCore(page, (core, p) => core.screenManager.openThat('news-details', p), params)
 }
@@ -33,7 +35,7 @@ test('shows the title, the origin, the reads and the time, and the content with 
     screen(page).getByTestId('content').evaluate(div => div.getBoundingClientRect().width),
   ])
   expect(pictureWidth).toBe(contentWidth)
-  expect(service.calls(NEWS)[0].fields).toEqual({ newsId: '11', type: '2', token: 'T1' })
+  expect(service.calls(GetNewsDetailCall)[0].fields).toEqual({ newsId: '11', type: '2', token: 'T1' })
 })
 
 test('platform news is labelled as such', async ({ page, service }) => {

@@ -2,8 +2,8 @@ import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { opened, openScreen, pauseClock } from './course-support'
 import { layer } from '../../support/screens'
+import { GetCourseByCategoryCall } from '../../../../contracts/education-course'
 
-const COURSES = '/education/course/getCourseByCategory.do'
 const screen = (page: Page) => layer(page, 'qz-course')
 const row = (n: number) => ({ albumId: n, imgUrl: `pic/${n}.jpg`, title: `课程${n}`, createTime: '2026-03-05 09:00:00', collected: n, nums: 10 + n, user: { realname: `老师${n}` } })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
@@ -16,12 +16,12 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('from the search icon: all categories, the keyboard up, rows with their figures, a row opens the course', async ({ page, service }) => {
-  service.reply(COURSES, { success: true, page: { rows: rows(1, 2), total: 2, pageSize: 1 } })
+  service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 2), total: 2, pageSize: 1 } })
   await openScreen(page, 'qz-course', { cid: '' })
   await expect(screen(page).locator('.course-row')).toHaveCount(2)
   await expect(screen(page).locator('input')).toBeFocused()
   await expect(screen(page).locator('input')).toHaveAttribute('placeholder', '输入关键字搜索')
-  expect(service.calls(COURSES)[0]).toMatchObject({ method: 'GET', fields: { page: '1', size: '10', token: 'T1', categoryId: '', title: '' } })
+  expect(service.calls(GetCourseByCategoryCall)[0]).toMatchObject({ method: 'GET', fields: { page: '1', size: '10', token: 'T1', categoryId: '', title: '' } })
   const first = screen(page).locator('.course-row').first()
   await expect(first).toContainText('课程1')
   await expect(first).toContainText('2026-03-05 09:00:00')
@@ -32,7 +32,7 @@ test('from the search icon: all categories, the keyboard up, rows with their fig
 })
 
 test('a single page ends the list and, a second later, says there is no more', async ({ page, service }) => {
-  service.reply(COURSES, { success: true, page: { rows: rows(1, 3), total: 3, pageSize: 1 } })
+  service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 3), total: 3, pageSize: 1 } })
   await openScreen(page, 'qz-course', { cid: 5 })
   await pauseClock(page)
   await expect(screen(page).locator('.course-row')).toHaveCount(3)
@@ -44,40 +44,40 @@ test('a single page ends the list and, a second later, says there is no more', a
 })
 
 test('each change of the text loads page 1 of it; a pull-up then asks page 2 of the latest text', async ({ page, service }) => {
-  service.reply(COURSES, request => ({ success: true, page: { rows: rows(Number(request.fields.page) * 100, 10), total: 30, pageSize: 3 } }))
+  service.reply(GetCourseByCategoryCall, request => ({ success: true, page: { rows: rows(Number(request.fields.page) * 100, 10), total: 30, pageSize: 3 } }))
   await openScreen(page, 'qz-course', { cid: 5 })
   await pauseClock(page)
   await expect(screen(page).locator('.course-row')).toHaveCount(10)
   await screen(page).locator('input').pressSequentially('网页')
-  await expect.poll(() => service.calls(COURSES).map(call => [call.fields.page, call.fields.title]))
+  await expect.poll(() => service.calls(GetCourseByCategoryCall).map(call => [call.fields.page, call.fields.title]))
     .toEqual([['1', ''], ['1', '网'], ['1', '网页']])
   await scrollToEnd(page)
   await page.clock.runFor(500)
   await expect(screen(page).locator('.course-row')).toHaveCount(20)
-  expect(service.calls(COURSES).at(-1)!.fields).toMatchObject({ page: '2', title: '网页', categoryId: '5' })
+  expect(service.calls(GetCourseByCategoryCall).at(-1)!.fields).toMatchObject({ page: '2', title: '网页', categoryId: '5' })
   await expect(screen(page).locator('.qz-course__loading')).toBeVisible()
   await page.clock.runFor(200)
   await expect(screen(page).locator('.qz-course__loading')).toHaveCount(0)
 })
 
 test('the enter key searches and lowers the keyboard without leaving the page', async ({ page, service }) => {
-  service.reply(COURSES, { success: true, page: { rows: rows(1, 1), total: 1, pageSize: 1 } })
+  service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 1), total: 1, pageSize: 1 } })
   await openScreen(page, 'qz-course', { cid: '' })
   await expect(screen(page).locator('.course-row')).toHaveCount(1)
   const url = page.url()
   await screen(page).locator('input').press('Enter')
-  await expect.poll(() => service.calls(COURSES).length).toBe(2)
+  await expect.poll(() => service.calls(GetCourseByCategoryCall).length).toBe(2)
   await expect(screen(page).locator('input')).not.toBeFocused()
   expect(page.url()).toBe(url)
 })
 
 test('an empty category says so; a refusal changes nothing', async ({ page, service }) => {
-  service.replyOnce(COURSES, { success: true, page: { rows: [], total: 0, pageSize: 0 } })
-  service.reply(COURSES, { success: false, errMsg: 'x' })
+  service.replyOnce(GetCourseByCategoryCall, { success: true, page: { rows: [], total: 0, pageSize: 0 } })
+  service.reply(GetCourseByCategoryCall, { success: false, errMsg: 'x' })
   await openScreen(page, 'qz-course', { cid: 5 })
   await expect(screen(page).getByText('该分类目前暂无课程')).toBeVisible()
   await expect(screen(page).getByText('没有更多数据了')).toHaveCount(0)
   await screen(page).locator('input').fill('a')
-  await expect.poll(() => service.calls(COURSES).length).toBe(2)
+  await expect.poll(() => service.calls(GetCourseByCategoryCall).length).toBe(2)
   await expect(screen(page).getByText('该分类目前暂无课程')).toBeVisible()
 })

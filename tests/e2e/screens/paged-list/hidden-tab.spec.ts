@@ -1,11 +1,10 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { layer } from '../../support/screens'
-
-const LIST = '/test/list.do'
+import { PAGER, pagerPage } from './list-support'
 
 test('a list in a hidden tab asks for its rows as usual and draws them when the tab is first shown', async ({ page, service }) => {
-  service.reply(LIST, { success: true, page: { total: 3, rows: [{ name: 'a' }, { name: 'b' }, { name: 'c' }] } })
+  service.reply(PAGER, pagerPage(['a', 'b', 'c'], 3))
   await page.clock.install()
   // a moment ahead of now: a fixed date would lie in the past one day
   await page.clock.pauseAt(Date.now() + 1000)
@@ -15,7 +14,7 @@ test('a list in a hidden tab asks for its rows as usual and draws them when the 
   const rows = layer(page, 'test-list').getByTestId('row')
   await expect(layer(page, 'test-list').locator('.paged-list')).toBeAttached()
   await page.clock.runFor(500)
-  await expect.poll(() => service.calls(LIST).length).toBe(1)
+  await expect.poll(() => service.calls(PAGER).length).toBe(1)
   await page.clock.runFor(100)
   await expect(rows).toHaveCount(0)
 

@@ -1,32 +1,14 @@
 import { test, expect, openApp } from '../../support/fixtures'
-import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
+import { COUNTER, PAGER, counterPage, list, openList, pagerPage, pagerService, rows } from './list-support'
 
-const LIST = '/test/list.do'
-const list = (page: Page) => page.locator('[data-screen="test-list"]')
-const rows = (page: Page) => list(page).getByTestId('row')
-/** Opens the list screen and waits until its own pull-down has started. */
-async function openList(page: Page, params: Record<string, string | number | boolean> = {}) {
-  await inCore(page, (core, a) => core.screenManager.openThat('test-list', a), params)
-  await expect(list(page).locator('.paged-list')).toBeVisible()
-}
 const control = (page: Page, name: 'refresh' | 'clearRows' | 'endPullUp' | 'rearmPullUp') =>
   page.evaluate(n => (globalThis as unknown as { __testList: () => Record<string, () => void> }).__testList()[n](), name)
 const scrollToEnd = (page: Page) => list(page).locator('.paged-list').evaluate(el => { el.scrollTop = el.scrollHeight })
 const scrollTop = (page: Page) => list(page).locator('.paged-list').evaluate(el => el.scrollTop)
 
-/** A service holding `total` named rows, answering in the pager form. */
-function pagerService(service: StubService, total: number) {
-  service.reply(LIST, ({ fields }) => {
-    const page = Number(fields.page)
-    const size = Number(fields.size ?? 10)
-    const count = Math.max(0, Math.min(size, total - (page - 1) * size))
-    return { success: true, page: { total, rows: Array.from({ length: count }, (_, i) => ({ name: `row ${(page - 1) * size + i}` })) } }
-  })
-}
-
-const pages = (service: StubService) => service.calls(LIST).map(call => call.fields.page)
+const pages = (service: StubService, call: typeof PAGER | typeof COUNTER = PAGER) => service.calls(call).map(request => request.fields.page)
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
@@ -40,10 +22,10 @@ test.describe('pager form', () => {
     await openList(page)
     await expect(list(page).getByText('正在刷新...')).toBeVisible()
     await page.clock.runFor(499)
-    expect(service.calls(LIST)).toHaveLength(0)
+    expect(service.calls(PAGER)).toHaveLength(0)
     await page.clock.runFor(1)
     await expect(rows(page)).toHaveCount(10)
-    expect(service.calls(LIST)[0].fields).toEqual({ page: '1', size: '10', token: '' })
+    expect(service.calls(PAGER)[0].fields).toEqual({ page: '1', size: '10', token: '' })
     await expect(list(page).getByText('正在刷新...')).toBeHidden()
 
     for (const shown of [20, 25]) {
@@ -103,7 +85,7 @@ test.describe('pager form', () => {
     await openList(page)
     await page.clock.runFor(500)
     await expect(rows(page)).toHaveCount(5)
-    service.hang(LIST)
+    service.hang(PAGER)
     await control(page, 'refresh')
     await expect(list(page).getByText('正在刷新...')).toBeVisible()
     await page.clock.runFor(499)
@@ -137,7 +119,7 @@ test.describe('pager form', () => {
     await openList(page, { successTest: 'success', failureToast: '请重新登录' })
     await page.clock.runFor(500)
     await expect(rows(page)).toHaveCount(5)
-    service.reply(LIST, { success: false, errMsg: 'expired' })
+    service.reply(PAGER, { success: false, errMsg: 'expired' })
     await control(page, 'refresh')
     await page.clock.runFor(500)
     await expect(list(page).getByText('暂无任何数据')).toBeVisible()
@@ -146,8 +128,8 @@ test.describe('pager form', () => {
   })
 
   test('an empty later page ends the list and, when set, toasts the more-text', async ({ page, service }) => {
-    service.replyOnce(LIST, { page: { total: 30, rows: [{ name: 'a' }] } })
-    service.reply(LIST, { page: { total: 30, rows: [] } })
+    service.replyOnce(PAGER, pagerPage(['a'], 30))
+    service.reply(PAGER, pagerPage([], 30))
     await openList(page, { endToast: true })
     await page.clock.runFor(500)
     await expect(rows(page)).toHaveCount(1)
@@ -159,36 +141,36 @@ test.describe('pager form', () => {
 
 test.describe('counter form', () => {
   test('pulls down at once; the rows go only when page 1 arrives; pages to the reply\'s count', async ({ page, service }) => {
-    service.reply(LIST, ({ fields }) => ({ success: true, pageSize: 2, rows: [{ name: `p${fields.page}` }] }))
+    service.reply(COUNTER, ({ fields }) => counterPage([`p${fields.page}`], 2))
     await openList(page, { form: 'counter' })
     await expect(rows(page)).toHaveText(['p1'])
     await page.clock.runFor(500)
     await expect(rows(page)).toHaveText(['p1', 'p2'])
     await expect(list(page).getByText('没有更多数据了')).toBeVisible()
 
-    service.hang(LIST)
+    service.hang(COUNTER)
     await control(page, 'refresh')
     await page.clock.runFor(2000)
     await expect(rows(page)).toHaveText(['p1', 'p2'])
-    await expect.poll(() => pages(service)).toEqual(['1', '2', '1'])
+    await expect.poll(() => pages(service, COUNTER)).toEqual(['1', '2', '1'])
   })
 
   test('a page 1 without rows shows the empty text without the more-text', async ({ page, service }) => {
-    service.reply(LIST, { success: true, pageSize: 0, rows: [] })
+    service.reply(COUNTER, counterPage([], 0))
     await openList(page, { form: 'counter', emptyText: '暂无任何消息' })
     await expect(list(page).getByText('暂无任何消息')).toBeVisible()
     await expect(list(page).getByText('没有更多数据了')).toHaveCount(0)
   })
 
   test('a reply that is not good keeps the rows', async ({ page, service }) => {
-    service.replyOnce(LIST, { success: true, pageSize: 1, rows: [{ name: 'kept' }] })
-    service.reply(LIST, { success: false, errMsg: 'x' })
+    service.replyOnce(COUNTER, counterPage(['kept'], 1))
+    service.reply(COUNTER, { success: false, errMsg: 'x' })
     await openList(page, { form: 'counter' })
     await expect(rows(page)).toHaveText(['kept'])
     await control(page, 'refresh')
     await expect(list(page).getByText('正在刷新...')).toBeHidden()
     await expect(rows(page)).toHaveText(['kept'])
-    await expect.poll(() => pages(service)).toEqual(['1', '1'])
+    await expect.poll(() => pages(service, COUNTER)).toEqual(['1', '1'])
   })
 })
 
@@ -200,7 +182,8 @@ test.describe('replies of a bad shape end the pull-up without throwing', () => {
   ]
   for (const [name, reply, shown] of replies) {
     test(name, async ({ page, service }) => {
-      service.reply(LIST, reply)
+      // off the contract, so scripted as the body it is
+      service.replyRaw(PAGER, 200, JSON.stringify(reply), 'application/json')
       await openList(page, { emptyText: '暂无任何收藏' })
       await page.clock.runFor(500)
       await expect(list(page).getByText(shown)).toBeVisible()
@@ -210,7 +193,7 @@ test.describe('replies of a bad shape end the pull-up without throwing', () => {
   }
 
   test('counter form with success false and no rows: the failure text set by the screen', async ({ page, service }) => {
-    service.reply(LIST, { success: false, page: 7 })
+    service.replyRaw(COUNTER, 200, JSON.stringify({ success: false, page: 7 }), 'application/json')
     await openList(page, { form: 'counter', failureText: '加载失败' })
     await expect(list(page).getByText('加载失败')).toBeVisible()
   })

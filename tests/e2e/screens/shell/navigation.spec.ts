@@ -3,9 +3,9 @@ import { inCore } from '../../support/core-handle'
 import { IOS_UA } from '../../support/browser'
 import type { Page } from '@playwright/test'
 import { layer } from '../../support/screens'
+import { VersionCall } from '../../../../contracts/app'
+import { IsTokenCall } from '../../../../contracts/ordinary'
 
-const TOKEN_CHECK = '/education/ordinary/user/isToken.do'
-const VERSION = '/app/version.do'
 const events = (page: Page, id: string) => layer(page, id).getByTestId('events').locator('li')
 const tab = (page: Page, label: string) => page.locator('.tab-bar').getByRole('button', { name: label })
 
@@ -29,7 +29,7 @@ test.describe('start-up', () => {
     await expect(page.locator('#splash')).toHaveCount(0)
     for (const id of ['class', 'communication', 'my']) await expect(layer(page, id)).toBeHidden()
     await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page')
-    expect(service.calls(TOKEN_CHECK)).toHaveLength(0)
+    expect(service.calls(IsTokenCall)).toHaveLength(0)
 
     const bar = await page.locator('.tab-bar').boundingBox()
     const screen = await layer(page, 'index').boundingBox()
@@ -48,10 +48,10 @@ test.describe('start-up', () => {
   })
 
   test('a stored token is checked with the service; an accepted one changes nothing', async ({ page, service }) => {
-    service.reply(TOKEN_CHECK, { success: true })
+    service.reply(IsTokenCall, { success: true })
     await page.addInitScript(() => localStorage.setItem('token', 'T0KEN'))
     await start(page)
-    await expect.poll(() => service.calls(TOKEN_CHECK)).toEqual([{ method: 'GET', path: `/vnox/${TOKEN_CHECK}`, fields: { token: 'T0KEN' } }])
+    await expect.poll(() => service.calls(IsTokenCall)).toEqual([{ method: 'GET', path: `/vnox/${IsTokenCall}`, fields: { token: 'T0KEN' } }])
     await page.clock.runFor(1000)
     await expect(layer(page, 'index')).toBeVisible()
     await expect(layer(page, 'login')).toHaveCount(0)
@@ -59,7 +59,7 @@ test.describe('start-up', () => {
   })
 
   test('a rejected token is removed, login comes up and the service\'s message shows', async ({ page, service }) => {
-    service.reply(TOKEN_CHECK, { success: false, errCode: '30', errMsg: '登录已过期' })
+    service.reply(IsTokenCall, { success: false, errCode: '30', errMsg: '登录已过期' })
     await page.addInitScript(() => { localStorage.setItem('token', 'OLD'); localStorage.setItem('realname', '张三') })
     await start(page)
     await expect(page.getByText('登录已过期')).toBeVisible()
@@ -68,10 +68,10 @@ test.describe('start-up', () => {
   })
 
   test('a failed transfer of the check leaves the token and shows nothing', async ({ page, service }) => {
-    service.replyRaw(TOKEN_CHECK, 502, 'Bad Gateway')
+    service.replyRaw(IsTokenCall, 502, 'Bad Gateway')
     await page.addInitScript(() => localStorage.setItem('token', 'KEPT'))
     await start(page)
-    await expect.poll(() => service.calls(TOKEN_CHECK).length).toBe(1)
+    await expect.poll(() => service.calls(IsTokenCall).length).toBe(1)
     await page.clock.runFor(300)
     await expect(layer(page, 'index')).toBeVisible()
     await expect(layer(page, 'login')).toHaveCount(0)
@@ -148,12 +148,12 @@ test.describe('tabs on Android', () => {
   })
 
   test('the version check runs 7 s after start, without a token', async ({ page, service }) => {
-    service.reply(VERSION, { success: true, data: { versionNumber: '1.0.0', releaseNote: '', fileUrl: '' } })
+    service.reply(VersionCall, { success: true, data: { versionNumber: '1.0.0', releaseNote: '', fileUrl: '' } })
     await page.clock.runFor(6700)
-    expect(service.calls(VERSION)).toHaveLength(0)
+    expect(service.calls(VersionCall)).toHaveLength(0)
     await page.clock.runFor(100)
     await expect(page.getByText('已是最新版本')).toBeVisible()
-    expect(service.calls(VERSION)).toEqual([{ method: 'GET', path: `/vnox/${VERSION}`, fields: { appId: 'KWTR', versionNumber: '1.0.0' } }])
+    expect(service.calls(VersionCall)).toEqual([{ method: 'GET', path: `/vnox/${VersionCall}`, fields: { appId: 'KWTR', versionNumber: '1.0.0' } }])
   })
 
   test('a left-edge swipe does not close a tab', async ({ page }) => {
@@ -184,6 +184,6 @@ test.describe('tabs on iOS', () => {
     expect(labels!.y + labels!.height).toBeLessThanOrEqual(812 - 34)
 
     await page.clock.runFor(10_000)
-    expect(service.calls(VERSION)).toHaveLength(0)
+    expect(service.calls(VersionCall)).toHaveLength(0)
   })
 })

@@ -2,8 +2,8 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { IOS_UA } from '../../support/browser'
 import type { Page } from '@playwright/test'
+import { VersionCall } from '../../../../contracts/app'
 
-const VERSION = '/app/version.do'
 const PACKAGE = 'http://127.0.0.1/pkg/ostrevan-1.1.0.apk'
 const offer = (versionNumber: unknown, fileUrl = PACKAGE) => ({ success: true, data: { versionNumber, releaseNote: '修复了若干问题', fileUrl } })
 const about = (page: Page) => page.locator('[data-screen="about"]')
@@ -26,10 +26,10 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('the check', () => {
   test('the same version: newest already, the reply kept in the store', async ({ page, service }) => {
-    service.reply(VERSION, offer('1.0.0'))
+    service.reply(VersionCall, offer('1.0.0'))
     await openAbout(page)
     await expect(page.getByText('已是最新版本')).toBeVisible()
-    expect(service.calls(VERSION)[0]).toMatchObject({ method: 'GET', fields: { appId: 'KWTR', versionNumber: '1.0.0' } })
+    expect(service.calls(VersionCall)[0]).toMatchObject({ method: 'GET', fields: { appId: 'KWTR', versionNumber: '1.0.0' } })
     expect(await stored(page)).toEqual([JSON.stringify(offer('1.0.0')), '1.0.0', null])
     await expect(dialog(page)).toBeHidden()
   })
@@ -42,7 +42,7 @@ test.describe('the check', () => {
   ]
   for (const [name, reply] of notOffered) {
     test(`${name}: newest already, nothing stored`, async ({ page, service }) => {
-      service.reply(VERSION, reply)
+      service.reply(VersionCall, reply)
       await openAbout(page)
       await expect(page.getByText('已是最新版本')).toBeVisible()
       expect(await stored(page)).toEqual([null, null, null])
@@ -50,13 +50,13 @@ test.describe('the check', () => {
   }
 
   test('the service out of reach: the check says it could not get the information', async ({ page, service }) => {
-    service.replyRaw(VERSION, 502, 'Bad Gateway')
+    service.replyRaw(VersionCall, 502, 'Bad Gateway')
     await openAbout(page)
     await expect(page.getByText('获取新版本信息失败')).toBeVisible()
   })
 
   test('a different text is offered although not higher; declining writes cancelUpdate', async ({ page, service }) => {
-    service.reply(VERSION, offer('1.0'))
+    service.reply(VersionCall, offer('1.0'))
     await openAbout(page)
     await expect(dialog(page).getByText('发现新版本v1.0')).toBeVisible()
     await expect(dialog(page).getByText('修复了若干问题')).toBeVisible()
@@ -68,7 +68,7 @@ test.describe('the check', () => {
 
 test.describe('download and install', () => {
   test('accepting downloads with progress, then the install restarts onto the newest client', async ({ page, service }) => {
-    service.reply(VERSION, offer('1.1.0'))
+    service.reply(VersionCall, offer('1.1.0'))
     await servePackage(page)
     await openAbout(page)
     await page.evaluate(() => {
@@ -94,7 +94,7 @@ test.describe('download and install', () => {
   })
 
   test('declining the install takes the waiting indicator down', async ({ page, service }) => {
-    service.reply(VERSION, offer('1.1.0'))
+    service.reply(VersionCall, offer('1.1.0'))
     await servePackage(page)
     await openAbout(page)
     await dialog(page).getByRole('button', { name: '立即升级' }).click()
@@ -111,7 +111,7 @@ test.describe('download and install', () => {
   ]
   for (const [name, serve, fileUrl] of failures) {
     test(`a download ${name} says so and leaves the client running`, async ({ page, service }) => {
-      service.reply(VERSION, offer('1.1.0', fileUrl))
+      service.reply(VersionCall, offer('1.1.0', fileUrl))
       await serve(page)
       await openAbout(page)
       await page.evaluate(() => { (globalThis as Record<string, unknown>).__running = true })
@@ -127,19 +127,19 @@ test.describe('download and install', () => {
 
 test.describe('about', () => {
   test('shows the logo and installed version; 检查更新 checks again', async ({ page, service }) => {
-    service.reply(VERSION, offer('1.0.0'))
+    service.reply(VersionCall, offer('1.0.0'))
     await openAbout(page)
     await expect(about(page).getByRole('heading', { name: '关于' })).toBeVisible()
     await expect(about(page).getByTestId('version')).toHaveText('1.0.0')
     await expect(about(page).locator('img.about__logo')).toHaveJSProperty('complete', true)
     expect(await about(page).locator('img.about__logo').evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    await expect.poll(() => service.calls(VERSION).length).toBe(1)
+    await expect.poll(() => service.calls(VersionCall).length).toBe(1)
     await about(page).getByRole('button', { name: '检查更新' }).click()
-    await expect.poll(() => service.calls(VERSION).length).toBe(2)
+    await expect.poll(() => service.calls(VersionCall).length).toBe(2)
   })
 
   test('back closes an open login screen first, then about', async ({ page, service }) => {
-    service.reply(VERSION, offer('1.0.0'))
+    service.reply(VersionCall, offer('1.0.0'))
     await inCore(page, core => { core.screenManager.openThat('login'); core.screenManager.openThat('about') })
     await expect(about(page)).toBeVisible()
     await about(page).getByRole('button', { name: '返回' }).click()
@@ -153,7 +153,7 @@ test.describe('about', () => {
       await openAbout(page)
       await expect(about(page).getByTestId('version')).toHaveText('1.0.0')
       await expect(about(page).getByRole('button', { name: '检查更新' })).toHaveCount(0)
-      expect(service.calls(VERSION)).toHaveLength(0)
+      expect(service.calls(VersionCall)).toHaveLength(0)
     })
   })
 })

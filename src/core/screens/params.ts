@@ -1,0 +1,78 @@
+/**
+ * Every screen by id, with the params it is opened with, as the events are: opening an id
+ * that is not here, or with a param it does not take, does not compile. Screens still to
+ * be built are here too, since built ones already open them. Browser tests add their own
+ * screens by declaration merging.
+ */
+type Id = number | string
+type NoParams = Record<never, never>
+type InClass = { classId?: Id }
+
+export interface ScreenParamMap {
+  // shell tabs
+  index: NoParams
+  class: NoParams
+  communication: NoParams
+  my: NoParams
+  // account
+  login: NoParams
+  register: NoParams
+  'retrieve-pwd': NoParams
+  setting: NoParams
+  infor: NoParams
+  'my-img': NoParams
+  barcode: NoParams
+  edit_password: NoParams
+  bind: NoParams
+  tell_bind: NoParams
+  email_bind: NoParams
+  about: NoParams
+  // courses
+  'news-details': { newsId: Id, newstype: Id }
+  'course-classify': NoParams
+  'qz-course': { cid: Id }
+  'course-about': { courseId: Id, type: Id }
+  'more-comments': { courseId: Id }
+  'course-details': { curriculumId?: Id, ctype?: Id, albumId?: Id }
+  'course-note': { curriculumId?: Id, ctype?: Id }
+  'course-comments': { curriculumId?: Id, ctype?: Id }
+  'concern-details': { userId: Id }
+  concern: NoParams
+  fans: NoParams
+  'my-collection': NoParams
+  'my-history': NoParams
+  'student-my-history': NoParams
+  'my-class-album-list': NoParams
+  'teacher-class-course': InClass
+  notes: NoParams
+  // classes and the board
+  'class-index': { classId: Id }
+  'my-joinClass': InClass
+  'communication-add': NoParams
+  'communication-details': { bbsId: Id }
+  // homework, quizzes, sign-in, evaluation, statistics, messages
+  homework: InClass
+  'student-homework': InClass
+  'my-homework': NoParams
+  'class-homework': NoParams
+  'student-class-homework': NoParams
+  test: NoParams
+  'student-my-test': NoParams
+  'test-list': NoParams
+  'test-record': { testId: Id, isNum?: Id, endTime?: string }
+  'test-popular-answer': { testId: Id }
+  'signin-student': NoParams
+  'signin-teacher': NoParams
+  evaluate: NoParams
+  'my-evaluate': InClass
+  'student-my-evaluate': InClass
+  statistics: NoParams
+  'my-statistics': InClass
+  information: NoParams
+}
+
+export type ScreenId = keyof ScreenParamMap & string
+export type ParamsOf<I extends ScreenId> = ScreenParamMap[I]
+
+/** Where a tap leads: a screen and its params, checked together. */
+export type ScreenTarget = { [I in ScreenId]: { id: I, params: ParamsOf<I> } }[ScreenId]

@@ -1,0 +1,51 @@
+import { test, expect, openApp } from '../../support/fixtures'
+import { inCore } from '../../support/core-handle'
+import type { Page } from '@playwright/test'
+import type { StubService } from '../../support/stub-service'
+import { PassiveCall } from '../../../../contracts/follow'
+import { showTab, startApp, storeOf, teacher } from './my-support'
+import { layer } from '../../support/screens'
+
+const my = (page: Page) => layer(page, 'my')
+const lostToast = (page: Page) => page.getByText('网络连接失败，请稍后重试')
+
+// A teacher's page keeps its loading mark until the summary is answered.
+test.use({ storage: teacher })
+
+const failures: [string, (service: StubService) => void][] = [
+  ['a dropped connection', service => service.drop(PassiveCall)],
+  ['an HTTP 500', service => service.replyRaw(PassiveCall, 500, 'Internal Server Error')],
+]
+
+for (const [name, fail] of failures) {
+  test(`${name}: the loading mark goes, the user is told, and coming back to the tab asks again`, async ({ page, service }) => {
+    fail(service)
+    await startApp(page, service)
+    await showTab(page, 'my')
+    await expect(lostToast(page).first()).toBeVisible()
+    await expect(my(page).getByTestId('spinner')).toHaveCount(0)
+    await expect(my(page).getByTestId('follow')).toHaveText('0粉丝')
+
+    service.reply(PassiveCall, { success: true, list: 6, num: 2, classId: 12 })
+    await showTab(page, 'index')
+    await showTab(page, 'my')
+    await expect(my(page).getByTestId('follow')).toHaveText('6粉丝')
+    await expect(my(page).getByTestId('collection')).toHaveText('2收藏')
+    expect((await storeOf(page)).classId).toBe('12')
+  })
+}
+
+test('a summary that arrives after the page closed changes nothing', async ({ page, service }) => {
+  service.hang(PassiveCall)
+  await openApp(page)
+  await inCore(page, core => core.screenManager.openThat('my'))
+  await expect(my(page).getByTestId('spinner')).toBeVisible()
+  await expect.poll(() => service.calls(PassiveCall).length).toBe(1)
+  await inCore(page, core => core.screenManager.closeThis('my'))
+  await expect(my(page)).toHaveCount(0)
+
+  await service.answerHanging(PassiveCall, { success: true, list: 6, num: 2, classId: 99 })
+  await page.waitForTimeout(300)
+  expect((await storeOf(page)).classId).toBe('4')
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+})
