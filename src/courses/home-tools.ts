@@ -36,14 +36,13 @@ export function toolsOf(userType: unknown): readonly HomeTool[] | null {
 // What the store holds for a class id the login reply left out, and the texts other writers have left.
 const NO_CLASS = new Set(['', 'null', 'undefined'])
 
-export const signedIn = (token: string | null): boolean => token !== null && token !== ''
 export const inClass = (classId: string | null): boolean => classId !== null && !NO_CLASS.has(classId.trim())
 
 export const JOIN_CLASS_FIRST = '请先加入班级'
 
 /** The toast that stops a guarded tap, or null when it may go on. */
-export function guardToast(token: string | null, classId: string | null, needsClass: boolean): string | null {
-  if (!signedIn(token)) return LOGIN_FIRST
+export function guardToast(signedIn: boolean, classId: string | null, needsClass: boolean): string | null {
+  if (!signedIn) return LOGIN_FIRST
   if (needsClass && !inClass(classId)) return JOIN_CLASS_FIRST
   return null
 }

@@ -78,14 +78,14 @@ describe('tools and guards', () => {
   })
 
   it.each([
-    [null, '5', false, '请先登录'],
-    ['', '5', true, '请先登录'],
-    ['T', null, true, '请先加入班级'],
-    ['T', '', true, '请先加入班级'],
-    ['T', 'null', true, '请先加入班级'],
-    ['T', null, false, null],
-    ['T', '5', true, null],
-  ])('token %j, class %j, class needed %s -> %j', (token, classId, needsClass, toast) => {
-    expect(guardToast(token, classId, needsClass)).toBe(toast)
+    [false, '5', false, '请先登录'],
+    [false, '5', true, '请先登录'],
+    [true, null, true, '请先加入班级'],
+    [true, '', true, '请先加入班级'],
+    [true, 'null', true, '请先加入班级'],
+    [true, null, false, null],
+    [true, '5', true, null],
+  ])('signed in %s, class %j, class needed %s -> %j', (signedIn, classId, needsClass, toast) => {
+    expect(guardToast(signedIn, classId, needsClass)).toBe(toast)
   })
 })

@@ -1,7 +1,7 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import type { StubService } from '../../support/stub-service'
+import { drop, error500, LOST_TOAST, type Fail } from '../../support/lost-calls'
 import type { AnyCall } from '../../../../contracts/call'
 import { GetUserDataCall, ThroughCall, UploadImgCall } from '../../../../contracts/ordinary'
 import { student } from './my-support'
@@ -9,9 +9,6 @@ import { student } from './my-support'
 const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 const open = (page: Page, id: string) => inCore(page, (core, screen) => core.screenManager.openThat(screen), id)
 
-type Fail = (service: StubService, call: AnyCall) => void
-const drop: Fail = (service, call) => void service.drop(call)
-const error500: Fail = (service, call) => void service.replyRaw(call, 500, 'Internal Server Error')
 
 interface Case {
   name: string
@@ -43,7 +40,7 @@ for (const { name, fail, call, run, again } of cases) {
     fail(service, call)
     await openApp(page)
     await run(page)
-    await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible()
+    await expect(page.getByText(LOST_TOAST)).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     await expect(page.locator('[data-screen]').last()).not.toContainText(/undefined|null|NaN/)
     if (!again) return

@@ -1,25 +1,22 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import type { StubService } from '../../support/stub-service'
+import { drop, error500, LOST_TOAST, type Fail } from '../../support/lost-calls'
 import { PassiveCall } from '../../../../contracts/follow'
 import { showTab, startApp, storeOf, teacher } from './my-support'
 import { layer } from '../../support/screens'
 
 const my = (page: Page) => layer(page, 'my')
-const lostToast = (page: Page) => page.getByText('网络连接失败，请稍后重试')
+const lostToast = (page: Page) => page.getByText(LOST_TOAST)
 
 // A teacher's page keeps its loading mark until the summary is answered.
 test.use({ storage: teacher })
 
-const failures: [string, (service: StubService) => void][] = [
-  ['a dropped connection', service => service.drop(PassiveCall)],
-  ['an HTTP 500', service => service.replyRaw(PassiveCall, 500, 'Internal Server Error')],
-]
+const failures: [string, Fail][] = [['a dropped connection', drop], ['an HTTP 500', error500]]
 
 for (const [name, fail] of failures) {
   test(`${name}: the loading mark goes, the user is told, and coming back to the tab asks again`, async ({ page, service }) => {
-    fail(service)
+    fail(service, PassiveCall)
     await startApp(page, service)
     await showTab(page, 'my')
     await expect(lostToast(page).first()).toBeVisible()

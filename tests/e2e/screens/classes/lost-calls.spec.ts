@@ -2,7 +2,7 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
-import type { AnyCall } from '../../../../contracts/call'
+import { drop, error500, LOST_TOAST, type Fail } from '../../support/lost-calls'
 import { FindClassCall, FortCall, GetStuClassListCall, JoinByClassCall } from '../../../../contracts/classes'
 import { classRows, pageOf } from './class-rows'
 
@@ -11,9 +11,6 @@ const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
 const open = (page: Page, id: string, params: Record<string, unknown> = {}) =>
   inCore(page, (core, a) => core.screenManager.openThat(a.id, a.params as Record<string, string>), { id, params })
 
-type Fail = (service: StubService, call: AnyCall) => void
-const drop: Fail = (service, call) => void service.drop(call)
-const error500: Fail = (service, call) => void service.replyRaw(call, 500, 'Internal Server Error')
 
 interface Case {
   name: string
@@ -86,7 +83,7 @@ for (const { name, fail, run, after } of cases) {
   test(`${name}: a lost call takes the spinner down and says so`, async ({ page, service }) => {
     await openApp(page)
     await run(page, service, fail)
-    await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible()
+    await expect(page.getByText(LOST_TOAST)).toBeVisible()
     await expect(spinner(page)).toHaveCount(0)
     await after(page, service)
   })

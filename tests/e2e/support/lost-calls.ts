@@ -1,0 +1,10 @@
+import type { AnyCall } from '../../../contracts/call'
+import type { StubService } from './stub-service'
+
+/** A way for a call to get no reply; each screen's tests try both. */
+export type Fail = (service: StubService, call: AnyCall) => void
+
+export const drop: Fail = (service, call) => void service.drop(call)
+export const error500: Fail = (service, call) => void service.replyRaw(call, 500, 'Internal Server Error')
+
+export const LOST_TOAST = '网络连接失败，请稍后重试'
