@@ -83,6 +83,15 @@ describe('pager form', () => {
     expect(decideReply(config, 2, { rows: [1], pageSize: 2 })).toMatchObject({ rows: [1], ended: true })
     expect(decideReply(config, 1, { rows: [1], pageSize: 2 })).toMatchObject({ ended: false, nextPage: 2 })
   })
+
+  it.each([
+    [10, false, 3],
+    [9, true, 2],
+    [0, true, 2],
+  ])('set to end at a short page, %i rows of 10 end the list: %s', (count, ended, nextPage) => {
+    const config = configOf({ lastPage: 'shortPage' })
+    expect(decideReply(config, 2, { rows: Array.from({ length: count }, (_, i) => i), total: 1 })).toMatchObject({ ended, nextPage })
+  })
 })
 
 describe('counter form', () => {

@@ -18,7 +18,7 @@ export interface PagerConfig {
   pullUpDelay: number
   rows: 'append' | 'replace'
   successTest: 'none' | 'success' | 'rows'
-  lastPage: 'total' | 'pageSize'
+  lastPage: 'total' | 'pageSize' | 'shortPage'
   /** pager form: the rows go as the pull-down delay passes; counter form: when page 1 arrives */
   clearOnPullDown: boolean
 }
@@ -81,6 +81,12 @@ export function defaultRowsOf(reply: SentReply): unknown[] | null {
   return Array.isArray(reply.rows) ? reply.rows : null
 }
 
+// A reply without a readable page count cannot say that more follow: the list ends.
+function moreByCount(config: PagerConfig, page: number, reply: SentReply, rowsOnPage: number): boolean {
+  const lastPage = lastPageOf(config, reply)
+  return lastPage !== null && lastPage !== page && rowsOnPage > 0
+}
+
 /** Last page = total / size rounded up (0 rows give 0 pages), or the reply's own page count. */
 export function lastPageOf(config: PagerConfig, reply: SentReply): number | null {
   if (config.lastPage === 'pageSize') return countOf(reply, 'pageSize')
@@ -116,9 +122,7 @@ export function decideReply<Row>(
 
   const pageRows = rows ?? []
   const replaces = config.rows === 'replace' || (config.form === 'counter' && page === 1)
-  const lastPage = lastPageOf(config, safeReply)
-  // A reply without a readable page count cannot say that more follow: the list ends.
-  const more = lastPage !== null && lastPage !== page && pageRows.length > 0
+  const more = config.lastPage === 'shortPage' ? pageRows.length >= config.size : moreByCount(config, page, safeReply, pageRows.length)
   return {
     good,
     rows: pageRows,

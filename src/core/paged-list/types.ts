@@ -28,8 +28,8 @@ export interface PagerSettings {
   rows?: 'append' | 'replace'
   /** what makes a reply good: none (pager standard), `success` (counter standard), or the presence of `rows` */
   successTest?: 'none' | 'success' | 'rows'
-  /** last page from `total` / size (pager standard) or the reply's `pageSize` (counter standard) */
-  lastPage?: 'total' | 'pageSize'
+  /** last page from `total` / size (pager standard), the reply's `pageSize` (counter standard), or the first page shorter than the size */
+  lastPage?: 'total' | 'pageSize' | 'shortPage'
   /** shown when the first page has no rows */
   emptyText?: string
   /**

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import type { AnyCall } from '../../../contracts/call'
 import type { StubService } from './stub-service'
 
@@ -8,3 +9,6 @@ export const drop: Fail = (service, call) => void service.drop(call)
 export const error500: Fail = (service, call) => void service.replyRaw(call, 500, 'Internal Server Error')
 
 export const LOST_TOAST = '网络连接失败，请稍后重试'
+
+/** The toasts up at this moment. A toast goes by itself, so a check that waits for none would wait it out. */
+export const toastsNow = (page: Page) => page.locator('.van-toast').count()

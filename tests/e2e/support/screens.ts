@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { inCore } from './core-handle'
+import type { ScreenId } from '../../../src/core/screens'
 
 /** A screen's layer, whether shown or hidden. */
 export const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
@@ -8,9 +9,9 @@ export interface OpenedScreen { id: string, params: Record<string, unknown> }
 
 export interface Recording {
   /** the screen under test: it opens and is not recorded */
-  own?: string
+  own?: ScreenId
   /** the only other screens that really open (their folders may not be built yet); all of them when left out */
-  open?: string[]
+  open?: ScreenId[]
 }
 
 /** From now on records every screen the app asks to open. */
@@ -20,9 +21,9 @@ export async function recordOpened(page: Page, { own, open }: Recording = {}): P
     const manager = core.screenManager
     const openThat = manager.openThat.bind(manager)
     Object.assign(globalThis, { __opened: opened })
-    manager.openThat = (id, params, reload) => {
-      if (id !== a.own) opened.push({ id, params: params ?? {} })
-      if (!a.open || id === a.own || a.open.includes(id)) openThat(id, params, reload)
+    manager.openThat = (id, ...args) => {
+      if (id !== a.own) opened.push({ id, params: args[0] ?? {} })
+      if (!a.open || id === a.own || a.open.includes(id)) openThat(id, ...args)
     }
   }, { own, open })
 }

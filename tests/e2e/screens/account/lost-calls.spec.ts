@@ -5,9 +5,10 @@ import { drop, error500, LOST_TOAST, type Fail } from '../../support/lost-calls'
 import type { AnyCall } from '../../../../contracts/call'
 import { GetUserDataCall, ThroughCall, UploadImgCall } from '../../../../contracts/ordinary'
 import { student } from './my-support'
+import type { PlainScreenId } from '../../../../src/core/screens'
 
 const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
-const open = (page: Page, id: string) => inCore(page, (core, screen) => core.screenManager.openThat(screen), id)
+const open = (page: Page, id: PlainScreenId) => inCore(page, (core, screen) => core.screenManager.openThat(screen), id)
 
 
 interface Case {

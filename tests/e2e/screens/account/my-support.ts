@@ -6,7 +6,6 @@ import type { StubService } from '../../support/stub-service'
 import { AppCall } from '../../../../contracts/index'
 import { IsTokenCall } from '../../../../contracts/ordinary'
 
-
 export const student = { token: 'T1', userType: '1', realname: '张伟', schoolName: '东湖职业技术学校', headImg: 'img/default.png', msgStatus: '3', classId: '4' }
 export const teacher = { ...student, userType: '2', realname: '王芳' }
 

@@ -3,7 +3,6 @@ import type { GetBbsListCall, PostRow } from '../../../../contracts/bbs'
 import { expect } from '../../support/fixtures'
 import type { ScriptedReply } from '../../support/stub-service'
 
-
 export const post = (id: number, extra: Partial<PostRow> = {}): PostRow => ({
   id, title: `交流${id}`, user: { type: '1', realname: `学生${id}`, imgUrl: '' }, browse: id * 2, repliesNum: 0, assign: '2', createTime: '2026-03-05 09:07:00', ...extra,
 })

@@ -5,7 +5,6 @@ import { classRows, pageOf } from './class-rows'
 import { FortCall, GetClassListCall, GetStuClassListCall } from '../../../../contracts/classes'
 import { IsTokenCall } from '../../../../contracts/ordinary'
 
-
 const screen = (page: Page) => page.locator('[data-screen="class"]')
 const rows = (page: Page) => screen(page).getByTestId('class-row')
 

@@ -5,11 +5,12 @@ import type { StubService } from '../../support/stub-service'
 import { drop, error500, LOST_TOAST, type Fail } from '../../support/lost-calls'
 import { FindClassCall, FortCall, GetStuClassListCall, JoinByClassCall } from '../../../../contracts/classes'
 import { classRows, pageOf } from './class-rows'
+import type { OpenArgs, ScreenId } from '../../../../src/core/screens'
 
 const spinner = (page: Page) => page.locator('.van-toast--loading')
 const layer = (page: Page, id: string) => page.locator(`[data-screen="${id}"]`)
-const open = (page: Page, id: string, params: Record<string, unknown> = {}) =>
-  inCore(page, (core, a) => core.screenManager.openThat(a.id, a.params as Record<string, string>), { id, params })
+const open = <I extends ScreenId>(page: Page, id: I, ...[params]: OpenArgs<I>) =>
+  inCore(page, (core, a) => core.screenManager.openThat<ScreenId>(a.id, a.params), { id, params: params ?? {} })
 
 
 interface Case {

@@ -3,8 +3,9 @@ import { inCore } from '../../support/core-handle'
 import { IOS_UA, OLD_ANDROID_UA } from '../../support/browser'
 import type { Page } from '@playwright/test'
 import { layer } from '../../support/screens'
+import type { ScreenId, ScreenParams } from '../../../../src/core/screens'
 
-const open = (page: Page, id: string, params: Record<string, string | number> = {}, reload = false) =>
+const open = (page: Page, id: ScreenId, params: ScreenParams = {}, reload = false) =>
   inCore(page, (core, a) => core.screenManager.openThat(a.id, a.params, a.reload), { id, params, reload })
 
 test.beforeEach(async ({ page }) => {
@@ -65,6 +66,7 @@ test('events arrive after the sender goes on, and are dropped when the target is
   await expect(layer(page, 'test-a').getByTestId('mount')).toHaveText('mount 1')
   const seenAtOnce = await inCore(page, core => {
     core.screenManager.fire('test-a', 'msgStatus', { count: '3' })
+    // @ts-expect-error a name outside the screen map, as plain script may still send
     core.screenManager.fire('no-such-screen', 'onloadMyData', { str: '' })
     return document.querySelector('[data-screen="test-a"] [data-test="events"]')!.textContent
   })
@@ -113,6 +115,7 @@ test('a swipe from the left edge closes the screen', async ({ page }) => {
 test('an unknown page name logs an error and opens nothing', async ({ page }) => {
   const errors: string[] = []
   page.on('console', message => { if (message.type() === 'error') errors.push(message.text()) })
+  // @ts-expect-error a name outside the screen map, as plain script may still send
   await open(page, 'no-such-page')
   expect(errors).toEqual(['no screen registered as "no-such-page"'])
   await expect(page.locator('[data-screen]')).toHaveCount(0)

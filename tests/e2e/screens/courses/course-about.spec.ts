@@ -2,12 +2,13 @@ import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import { comment, opened, openScreen } from './course-support'
 import { layer } from '../../support/screens'
+import type { ScriptedReply, StubService } from '../../support/stub-service'
 import { GetAlbumCommentCall, SaveCommentCall } from '../../../../contracts/education-course'
-import { GetAlbumDetailAndScheduleCall } from '../../../../contracts/player'
+import { GetAlbumDetailAndScheduleCall, type Album } from '../../../../contracts/player'
 
 const screen = (page: Page) => layer(page, 'course-about')
 
-const album = {
+const album: Album = {
   albumId: 9,
   title: '网页设计基础',
   about: '<p>学习 <b>HTML</b></p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>',
@@ -23,7 +24,7 @@ const album = {
   ],
 }
 
-async function openAbout(page: Page, service: { reply: (path: string, reply: Record<string, unknown>) => unknown }, reply: Record<string, unknown> = { success: true, album }) {
+async function openAbout(page: Page, service: StubService, reply: ScriptedReply<typeof GetAlbumDetailAndScheduleCall> = { success: true, album }) {
   service.reply(GetAlbumDetailAndScheduleCall, reply)
   await openScreen(page, 'course-about', { courseId: 9, type: '2' })
 }

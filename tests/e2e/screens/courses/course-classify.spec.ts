@@ -16,7 +16,7 @@ test.describe('signed in', () => {
   test.use({ storage: { token: 'T1', userType: '1' } })
 
   test('lists top categories, the first current with "全部" and its children; a child opens the course list', async ({ page, service }) => {
-    service.reply(GetCategoryCall, { success: true, curriculumCategory: tree })
+    service.replyMalformed(GetCategoryCall, { success: true, curriculumCategory: tree })
     await openScreen(page, 'course-classify', {})
     const screen = layer(page, 'course-classify')
     await expect(screen.locator('.classify__top')).toHaveText(['计算机', '通识教育'])
@@ -34,7 +34,7 @@ test.describe('signed in', () => {
   })
 
   test('a top category without children shows "全部" alone', async ({ page, service }) => {
-    service.reply(GetCategoryCall, { success: true, curriculumCategory: tree })
+    service.replyMalformed(GetCategoryCall, { success: true, curriculumCategory: tree })
     await openScreen(page, 'course-classify', {})
     const screen = layer(page, 'course-classify')
     await screen.getByText('通识教育').click()
@@ -51,7 +51,7 @@ test.describe('signed in', () => {
 })
 
 test('without a token it still asks for the categories and opens the login', async ({ page, service }) => {
-  service.reply(GetCategoryCall, { success: true, curriculumCategory: tree })
+  service.replyMalformed(GetCategoryCall, { success: true, curriculumCategory: tree })
   await openScreen(page, 'course-classify', {})
   await expect.poll(() => opened(page)).toEqual([{ id: 'login', params: {} }])
   expect(service.calls(GetCategoryCall)[0].fields).toEqual({ token: '' })

@@ -1,34 +1,37 @@
 import fs from 'node:fs'
 import { test, expect } from '../../support/fixtures'
 import type { Page, Route } from '@playwright/test'
-import type { StubService } from '../../support/stub-service'
-import { comment, opened, openScreen, pauseClock, servePictures } from './course-support'
+import type { ScriptedReply, StubService } from '../../support/stub-service'
+import { comment, courseAlbum, opened, openScreen, pauseClock, servePictures } from './course-support'
 import { layer } from '../../support/screens'
 import { CancelCall, InsertCall } from '../../../../contracts/collection'
-import { AddCommentsCall, AddNoteCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall, GetPlayerUrlCall, SetCloseTimeCall } from '../../../../contracts/player'
+import type { CommentRecord } from '../../../../contracts/education-course'
+import {
+  AddCommentsCall, AddNoteCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall, GetPlayerUrlCall, SetCloseTimeCall,
+  type NoteRecord, type PlayerUrlResult,
+} from '../../../../contracts/player'
 
 const VIDEO = fs.readFileSync(new URL('../../../../service/media/sample.webm', import.meta.url))
 
 const screen = (page: Page) => layer(page, 'course-details')
-const album = {
-  albumId: 9,
-  title: '网页设计基础',
+const album = courseAlbum({
   courseChaptersList: [
-    { title: '第一章', curriculumList: [{ curriculumId: 11, title: '开篇' }, { curriculumId: 12 }, { curriculumId: 13, title: '标签' }] },
-    { title: '第二章', curriculumList: [{ curriculumId: 21, title: '样式' }] },
+    { chaptersId: 1, title: '第一章', curriculumList: [{ curriculumId: 11, title: '开篇' }, { curriculumId: 12 }, { curriculumId: 13, title: '标签' }] },
+    { chaptersId: 2, title: '第二章', curriculumList: [{ curriculumId: 21, title: '样式' }] },
   ],
-}
-const playReply = (extra: Record<string, unknown> = {}) => ({
+})
+const playReply = (extra: Partial<PlayerUrlResult> = {}): ScriptedReply<typeof GetPlayerUrlCall> => ({
   success: true, videoUrl: 'media/v.webm', code: 'C0DE', recordTime: 0, nums: 7, collectionNums: 2, collectionId: '0', curriculumName: '标签', ...extra,
 })
-const note = (n: number) => ({ createTime: `2026-03-0${n} 10:00:00`, section: '网页设计基础 第一章 - 标签', time: `${n}.5`, content: `笔记${n}` })
+const note = (n: number): NoteRecord =>
+  ({ noteId: n, createTime: `2026-03-0${n} 10:00:00`, section: '网页设计基础 第一章 - 标签', time: `${n}.5`, content: `笔记${n}` })
 
-interface Script { play?: Record<string, unknown>, notes?: unknown[], comments?: unknown[] }
+interface Script { play?: ScriptedReply<typeof GetPlayerUrlCall>, notes?: NoteRecord[], comments?: CommentRecord[] }
 
 function script(service: StubService, { play = playReply(), notes = [note(1)], comments = [comment(1)] }: Script = {}) {
   service.reply(GetPlayerUrlCall, play)
   service.reply(GetAlbumDetailCall, { success: true, album })
-  service.reply(GetPlayerNotePageCall, { success: true, page: { rows: notes, total: notes.length } })
+  service.reply(GetPlayerNotePageCall, { success: true, page: { rows: notes, total: notes.length, pageSize: 1 } })
   service.reply(GetCommentCurriculumCall, { success: true, rows: comments, total: comments.length })
 }
 
@@ -142,8 +145,8 @@ test.describe('signed in', () => {
     for (const [tab, kind, more] of [['笔记', 'notes', 'course-note'], ['评论', 'comments', 'course-comments']] as const) {
       for (const [count, shown, offersMore] of [[0, 0, false], [3, 3, false], [4, 3, true]] as const) {
         test(`${tab}: ${count} came`, async ({ page, service }) => {
-          const rows = Array.from({ length: count }, (_, i) => (kind === 'notes' ? note(i + 1) : comment(i + 1)))
-          script(service, kind === 'notes' ? { notes: rows } : { comments: rows })
+          const numbers = Array.from({ length: count }, (_, i) => i + 1)
+          script(service, kind === 'notes' ? { notes: numbers.map(note) } : { comments: numbers.map(n => comment(n)) })
           await openPlayer(page)
           await screen(page).locator('.van-tab', { hasText: tab }).click()
           const panel = screen(page).locator('.van-tab__panel').filter({ visible: true })
@@ -244,9 +247,9 @@ test.describe('signed in', () => {
     expect(service.calls(SetCloseTimeCall)[0]).toMatchObject({ method: 'POST', fields: { token: 'T1', ctype: '1', curriculumId: '13', currentTime: '3.25', videoName: '标签' } })
     await expect(screen(page).locator('.player-strip__item--on')).toHaveText(/样式/)
     await expect(screen(page).locator('.player__heart')).not.toHaveClass(/player__heart--on/)
-    for (const path of [GetPlayerUrlCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall]) expect(service.calls(path).at(-1)!.fields.curriculumId).toBe('21')
+    for (const call of [GetPlayerUrlCall, GetAlbumDetailCall, GetCommentCurriculumCall, GetPlayerNotePageCall]) expect(service.calls(call).at(-1)!.fields.curriculumId).toBe('21')
     const order = service.requests.map(request => request.path)
-    expect(order.findIndex(path => path.endsWith(SetCloseTimeCall))).toBeLessThan(order.findLastIndex(path => path.endsWith(GetPlayerUrlCall)))
+    expect(order.findIndex(path => path.endsWith(SetCloseTimeCall.path))).toBeLessThan(order.findLastIndex(path => path.endsWith(GetPlayerUrlCall.path)))
   })
 
   test('going back sends the report without waiting, and shows nothing of its reply', async ({ page, service }) => {
@@ -294,8 +297,8 @@ test.describe('signed in', () => {
   })
 
   test('a thin play-address reply and a course without titles show what they can', async ({ page, service }) => {
-    service.reply(GetPlayerUrlCall, { success: true, recordTime: '-5', nums: 'many' })
-    service.reply(GetAlbumDetailCall, { success: true, album: { albumId: 9, courseChaptersList: [{ curriculumList: [{ curriculumId: 13 }] }, {}] } })
+    service.replyMalformed(GetPlayerUrlCall, { success: true, recordTime: '-5', nums: 'many' })
+    service.replyMalformed(GetAlbumDetailCall, { success: true, album: { albumId: 9, courseChaptersList: [{ curriculumList: [{ curriculumId: 13 }] }, {}] } })
     service.reply(GetPlayerNotePageCall, { success: true })
     service.reply(GetCommentCurriculumCall, { success: true })
     await openPlayer(page)

@@ -2,21 +2,30 @@ import type { Page } from '@playwright/test'
 import { openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { openedScreens, recordOpened } from '../../support/screens'
+import type { ParamsOf, ScreenId } from '../../../../src/core/screens'
+import type { CommentRecord } from '../../../../contracts/education-course'
+import type { Album } from '../../../../contracts/player'
 
 /**
  * Opens one screen over the shell. Screens it opens in turn are recorded and, unless named
  * in `really`, left shut (their folders may not be built yet).
  */
-export async function openScreen(page: Page, id: string, params: Record<string, string | number>, really: string[] = []): Promise<void> {
+export async function openScreen<I extends ScreenId>(page: Page, id: I, params: ParamsOf<I>, really: ScreenId[] = []): Promise<void> {
   await openApp(page)
   await recordOpened(page, { own: id, open: really })
-  await inCore(page, (core, a) => core.screenManager.openThat(a.id, a.params), { id, params })
+  await inCore(page, (core, a) => core.screenManager.openThat<ScreenId>(a.id, a.params), { id, params })
 }
 
 export const opened = openedScreens
 
-export const comment = (n: number, extra: Record<string, unknown> = {}) =>
+export const comment = (n: number, extra: Partial<CommentRecord> = {}): CommentRecord =>
   ({ content: `评论${n}`, addTime: `2026-03-0${(n % 9) + 1} 10:00:00`, user: { realname: `同学${n}`, imgUrl: `pic/u${n}.jpg`, type: '1' }, ...extra })
+
+/** A course as the player's calls give it; a test fills in what it looks at. */
+export const courseAlbum = (extra: Partial<Album> = {}): Album => ({
+  albumId: 9, title: '网页设计基础', about: '', imgUrl: '', times: '00:00:00', collected: 0, nums: 0, teacherId: 4,
+  user: { realname: '王芳', imgUrl: '', email: '' }, courseChaptersList: [], ...extra,
+})
 
 /** Pictures the rows name, served so they load (a failed one would be replaced). */
 export async function servePictures(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-import { home, homeReply, openHome, opened } from './index-support'
+import { home, homeReply, openHome, opened, showHome } from './index-support'
+import { courseAlbum } from './course-support'
 import { AppCall } from '../../../../contracts/index'
 import { GetAlbumDetailCall } from '../../../../contracts/player'
 import { TestSelectOneCall } from '../../../../contracts/test'
@@ -52,7 +53,7 @@ test.describe('a student', () => {
   })
 
   test('the studying block looks the course up and opens the lesson; its more icon the history', async ({ page, service }) => {
-    service.reply(GetAlbumDetailCall, { success: true, album: { albumId: 9 } })
+    service.reply(GetAlbumDetailCall, { success: true, album: courseAlbum() })
     await openHome(page, service)
     await home(page).getByTestId('studying').getByRole('button', { name: /第一课/ }).click()
     await expect.poll(() => opened(page)).toEqual([{ id: 'course-details', params: { curriculumId: 77, ctype: '1', albumId: 9 } }])
@@ -91,7 +92,7 @@ test.describe('a student', () => {
   })
 
   test('lists that are missing, null or no lists, courses without an id, and a watch with a bad time, render what they can', async ({ page, service }) => {
-    await openHome(page, service, {
+    service.replyMalformed(AppCall, {
       success: true,
       broadcast: null,
       hotList: 'none',
@@ -99,6 +100,7 @@ test.describe('a student', () => {
       testList: { rows: [] },
       watch: { targetId: 1, time: 'abc', speedOfProgress: 30 },
     })
+    await showHome(page, service)
     await expect(home(page).getByTestId('studying').getByTestId('progress')).toHaveText(' 0%')
     await expect(home(page).getByTestId('studying')).toContainText('未知')
     await expect(home(page).getByTestId('hot').getByTestId('course')).toHaveCount(0)
@@ -109,7 +111,8 @@ test.describe('a student', () => {
   })
 
   test('an empty progress shows 0%', async ({ page, service }) => {
-    await openHome(page, service, { ...homeReply, watch: { ...homeReply.watch, speedOfProgress: '' } })
+    service.replyMalformed(AppCall, { ...homeReply, watch: { ...homeReply.watch, speedOfProgress: '' } })
+    await showHome(page, service)
     await expect(home(page).getByTestId('progress')).toHaveText(' 0%')
   })
 

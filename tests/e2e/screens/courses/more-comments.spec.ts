@@ -11,7 +11,7 @@ test('pages the comments by their total, rows from the top of the reply, and sto
   service.reply(GetAlbumCommentCall, request => {
     const n = Number(request.fields.page)
     const rows = Array.from({ length: n === 1 ? 10 : 5 }, (_, i) => comment((n - 1) * 10 + i + 1))
-    return { rows, total: 15, pageSize: 2, page: { total: 15 } }
+    return { rows, total: 15, pageSize: 2, page: { rows: [], total: 15, pageSize: 2 } }
   })
   await openScreen(page, 'more-comments', { courseId: 9 })
   await page.clock.runFor(500)
@@ -26,13 +26,13 @@ test('pages the comments by their total, rows from the top of the reply, and sto
 
 test('pictures: the author\'s, else the stock one of the role, none for another kind; markup shows as text', async ({ page, service }) => {
   await servePictures(page)
-  service.reply(GetAlbumCommentCall, {
+  service.replyMalformed(GetAlbumCommentCall, {
     success: false,
     rows: [
       comment(1),
-      comment(2, { user: { realname: '学生', imgUrl: '', type: 1 } }),
-      comment(3, { user: { realname: '老师', imgUrl: null, type: '2' } }),
-      comment(4, { user: { realname: '访客', type: '9' }, content: '<b>粗体</b>' }),
+      { ...comment(2), user: { realname: '学生', imgUrl: '', type: 1 } },
+      { ...comment(3), user: { realname: '老师', imgUrl: null, type: '2' } },
+      { ...comment(4), user: { realname: '访客', type: '9' }, content: '<b>粗体</b>' },
     ],
     page: { total: 4 },
   })

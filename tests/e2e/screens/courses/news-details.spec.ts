@@ -3,14 +3,14 @@ import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
 import { AppCall } from '../../../../contracts/index'
-import { GetNewsDetailCall } from '../../../../contracts/news'
+import { GetNewsDetailCall, type News } from '../../../../contracts/news'
 import { IsTokenCall } from '../../../../contracts/ordinary'
 
 const screen = (page: Page) => page.locator('[data-screen="news-details"]')
 
 test.use({ storage: { token: 'T1', userType: '1' } })
 
-async function openNews(page: Page, service: StubService, news: Record<string, unknown> | null, params = { newsId: 11, newstype: '2' }) {
+async function openNews(page: Page, service: StubService, news: News | null, params = { newsId: 11, newstype: '2' }) {
   service.reply(AppCall, { success: true })
   service.reply(IsTokenCall, { success: true })
   service.reply(GetNewsDetailCall, news ? { success: true, news } : { success: false })
@@ -39,7 +39,7 @@ test('shows the title, the origin, the reads and the time, and the content with 
 })
 
 test('platform news is labelled as such', async ({ page, service }) => {
-  await openNews(page, service, { title: 't', type: 1, point: 0, addTime: '', content: '' })
+  await openNews(page, service, { title: 't', type: '1', point: 0, addTime: '', content: '' })
   await expect(screen(page).getByTestId('origin')).toHaveText('平台资讯')
 })
 

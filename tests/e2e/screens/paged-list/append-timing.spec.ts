@@ -12,8 +12,8 @@ for (const throttle of [1, 4]) {
     await openApp(page)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    await inCore(page, core => core.screenManager.openThat('test-list', { local: 500, pullDownDelay: 0, pullUpDelay: 0 }))
-    const rows = page.locator('[data-screen="test-list"]').getByTestId('row')
+    await inCore(page, core => core.screenManager.openThat('list-test', { local: 500, pullDownDelay: 0, pullUpDelay: 0 }))
+    const rows = page.locator('[data-screen="list-test"]').getByTestId('row')
     await expect(rows).toHaveCount(500)
     const timings: number[] = []
     const patches: number[] = []

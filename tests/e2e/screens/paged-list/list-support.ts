@@ -4,6 +4,7 @@ import { GetBbsListCall, type PostRow } from '../../../../contracts/bbs'
 import { expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { ScriptedReply, StubService } from '../../support/stub-service'
+import type { PagedListControl } from '../../../../src/core/paged-list'
 
 /** The test list's endpoints: rows in `page` for the pager form, at the top for the counter form. */
 export const PAGER = GetStuClassListCall
@@ -34,11 +35,18 @@ export function pagerService(service: StubService, total: number): void {
   })
 }
 
-export const list = (page: Page) => page.locator('[data-screen="test-list"]')
+export const list = (page: Page) => page.locator('[data-screen="list-test"]')
 export const rows = (page: Page) => list(page).getByTestId('row')
+
+/** The pages the list has asked for, in order. */
+export const pages = (service: StubService, call: typeof PAGER | typeof COUNTER = PAGER) => service.calls(call).map(request => request.fields.page)
+
+/** What the screen holding the list can do to it, done from the test. */
+export const control = (page: Page, name: keyof PagedListControl) =>
+  page.evaluate(n => (globalThis as unknown as { __testList: () => PagedListControl }).__testList()[n](), name)
 
 /** Opens the list screen and waits until its own pull-down has started. */
 export async function openList(page: Page, params: Record<string, string | number | boolean> = {}): Promise<void> {
-  await inCore(page, (core, a) => core.screenManager.openThat('test-list', a), params)
+  await inCore(page, (core, a) => core.screenManager.openThat('list-test', a), params)
   await expect(list(page).locator('.paged-list')).toBeVisible()
 }

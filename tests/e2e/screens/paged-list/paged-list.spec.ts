@@ -1,14 +1,9 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import type { StubService } from '../../support/stub-service'
-import { COUNTER, PAGER, counterPage, list, openList, pagerPage, pagerService, rows } from './list-support'
+import { COUNTER, PAGER, control, counterPage, list, openList, pagerPage, pagerService, pages, rows } from './list-support'
 
-const control = (page: Page, name: 'refresh' | 'clearRows' | 'endPullUp' | 'rearmPullUp') =>
-  page.evaluate(n => (globalThis as unknown as { __testList: () => Record<string, () => void> }).__testList()[n](), name)
 const scrollToEnd = (page: Page) => list(page).locator('.paged-list').evaluate(el => { el.scrollTop = el.scrollHeight })
 const scrollTop = (page: Page) => list(page).locator('.paged-list').evaluate(el => el.scrollTop)
-
-const pages = (service: StubService, call: typeof PAGER | typeof COUNTER = PAGER) => service.calls(call).map(request => request.fields.page)
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
@@ -182,8 +177,7 @@ test.describe('replies of a bad shape end the pull-up without throwing', () => {
   ]
   for (const [name, reply, shown] of replies) {
     test(name, async ({ page, service }) => {
-      // off the contract, so scripted as the body it is
-      service.replyRaw(PAGER, 200, JSON.stringify(reply), 'application/json')
+      service.replyMalformed(PAGER, reply)
       await openList(page, { emptyText: '暂无任何收藏' })
       await page.clock.runFor(500)
       await expect(list(page).getByText(shown)).toBeVisible()
@@ -193,7 +187,7 @@ test.describe('replies of a bad shape end the pull-up without throwing', () => {
   }
 
   test('counter form with success false and no rows: the failure text set by the screen', async ({ page, service }) => {
-    service.replyRaw(COUNTER, 200, JSON.stringify({ success: false, page: 7 }), 'application/json')
+    service.replyMalformed(COUNTER, { success: false, page: 7 })
     await openList(page, { form: 'counter', failureText: '加载失败' })
     await expect(list(page).getByText('加载失败')).toBeVisible()
   })

@@ -51,7 +51,7 @@ test.describe('start-up', () => {
     service.reply(IsTokenCall, { success: true })
     await page.addInitScript(() => localStorage.setItem('token', 'T0KEN'))
     await start(page)
-    await expect.poll(() => service.calls(IsTokenCall)).toEqual([{ method: 'GET', path: `/vnox/${IsTokenCall}`, fields: { token: 'T0KEN' } }])
+    await expect.poll(() => service.calls(IsTokenCall)).toEqual([{ method: 'GET', path: `/vnox/${IsTokenCall.path}`, fields: { token: 'T0KEN' } }])
     await page.clock.runFor(1000)
     await expect(layer(page, 'index')).toBeVisible()
     await expect(layer(page, 'login')).toHaveCount(0)
@@ -153,7 +153,7 @@ test.describe('tabs on Android', () => {
     expect(service.calls(VersionCall)).toHaveLength(0)
     await page.clock.runFor(100)
     await expect(page.getByText('已是最新版本')).toBeVisible()
-    expect(service.calls(VersionCall)).toEqual([{ method: 'GET', path: `/vnox/${VersionCall}`, fields: { appId: 'KWTR', versionNumber: '1.0.0' } }])
+    expect(service.calls(VersionCall)).toEqual([{ method: 'GET', path: `/vnox/${VersionCall.path}`, fields: { appId: 'KWTR', versionNumber: '1.0.0' } }])
   })
 
   test('a left-edge swipe does not close a tab', async ({ page }) => {

@@ -2,10 +2,12 @@ import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { IOS_UA } from '../../support/browser'
 import type { Page } from '@playwright/test'
+import type { ScriptedReply } from '../../support/stub-service'
 import { VersionCall } from '../../../../contracts/app'
 
 const PACKAGE = 'http://127.0.0.1/pkg/ostrevan-1.1.0.apk'
-const offer = (versionNumber: unknown, fileUrl = PACKAGE) => ({ success: true, data: { versionNumber, releaseNote: '修复了若干问题', fileUrl } })
+const offer = (versionNumber: string, fileUrl = PACKAGE): ScriptedReply<typeof VersionCall> =>
+  ({ success: true, data: { versionNumber, releaseNote: '修复了若干问题', fileUrl } })
 const about = (page: Page) => page.locator('[data-screen="about"]')
 const dialog = (page: Page) => page.locator('.van-dialog')
 const openAbout = (page: Page) => inCore(page, core => core.screenManager.openThat('about'))
@@ -38,11 +40,11 @@ test.describe('the check', () => {
     ['success false', { success: false, errMsg: 'x' }],
     ['no data', { success: true }],
     ['versionNumber missing', { success: true, data: { releaseNote: 'x' } }],
-    ['versionNumber not text', offer(1.1)],
+    ['versionNumber not text', { success: true, data: { versionNumber: 1.1, releaseNote: 'x', fileUrl: PACKAGE } }],
   ]
   for (const [name, reply] of notOffered) {
     test(`${name}: newest already, nothing stored`, async ({ page, service }) => {
-      service.reply(VersionCall, reply)
+      service.replyMalformed(VersionCall, reply)
       await openAbout(page)
       await expect(page.getByText('已是最新版本')).toBeVisible()
       expect(await stored(page)).toEqual([null, null, null])
