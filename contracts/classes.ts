@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { defineCall, NoReplyFields, signedIn } from './call'
+import { defineCall, signedIn } from './call'
 import { Id, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/education/ordinary/" about classes: the user's classes, a class home, joining. */
@@ -108,5 +108,6 @@ export const JoinByClassCall = defineCall({
   path: '/education/ordinary/joinByClass.do',
   access: signedIn({ role: { is: 'student', refusal: '只有学生可以申请加入班级' } }),
   fields: JoinByClassFields,
-  reply: NoReplyFields,
+  // a success says what became of the application, in the envelope's text
+  reply: Type.Object({ errMsg: Type.String() }),
 })

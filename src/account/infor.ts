@@ -1,5 +1,6 @@
 import type { GetUserDataResult } from '../../contracts/ordinary'
 import { isStudent } from '../core/role'
+import type { PlainScreenId } from '../core/screens'
 
 export type UserDataRecord = GetUserDataResult['userData']
 
@@ -7,7 +8,7 @@ export interface InforRow {
   label: string
   value: string
   /** tapping it may open a binding screen */
-  bind?: { target: string, boundToast: string }
+  bind?: { target: PlainScreenId, boundToast: string }
 }
 
 /** The rows of the personal data screen; before the record arrives every row is empty. */

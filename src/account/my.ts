@@ -1,5 +1,6 @@
 import { isStudent } from '../core/role'
 import { HEAD_PICTURE_FALLBACK } from '../core/pictures'
+import type { PlainScreenId } from '../core/screens'
 
 /** What the personal page shows about the user. */
 export interface Profile {
@@ -35,7 +36,7 @@ export function countOf(count: number): number {
 export interface Entry {
   label: string
   /** the screen it opens */
-  target: string
+  target: PlainScreenId
   teacherOnly?: boolean
   /** opens without the login check */
   open?: boolean
@@ -58,8 +59,13 @@ export function entriesFor(userType: unknown): { tools: Entry[], account: Entry[
   }
 }
 
+export interface Counter {
+  label: string
+  target: PlainScreenId
+}
+
 /** The three counters: label and target by role. */
-export function countersFor(userType: unknown) {
+export function countersFor(userType: unknown): Record<'follow' | 'unread' | 'collection', Counter> {
   const student = isStudent(userType)
   return {
     follow: { label: student ? '关注' : '粉丝', target: student ? 'concern' : 'fans' },

@@ -1,4 +1,4 @@
-import type { ScreenParams } from '../core/screens'
+import type { ParamsOf, ScreenTarget } from '../core/screens'
 import type { Role } from '../core/role'
 
 export type MenuKey = 'courses' | 'quizzes' | 'homework' | 'signin' | 'statistics' | 'evaluation' | 'notes'
@@ -18,22 +18,17 @@ export const MENU: readonly MenuItem[] = [
   { key: 'notes', label: '笔记' },
 ]
 
-export interface Target {
-  id: string
-  params: ScreenParams
-}
-
 /** The items a role sees: statistics is the teacher's alone. */
 export function menuFor(role: Role): MenuItem[] {
   return MENU.filter(item => item.key !== 'statistics' || role === 'teacher')
 }
 
-type ClassId = ScreenParams[string]
+type ClassId = ParamsOf<'class-index'>['classId']
 
 /** The screen an item opens for a role, or null when it does nothing for that role. */
-export function menuTarget(key: MenuKey, role: Role, classId: ClassId): Target | null {
+export function menuTarget(key: MenuKey, role: Role, classId: ClassId): ScreenTarget | null {
   const withClass = { classId }
-  const byRole = (student: Target, teacher: Target) =>
+  const byRole = (student: ScreenTarget, teacher: ScreenTarget) =>
     role === 'student' ? student : role === 'teacher' ? teacher : null
   switch (key) {
     case 'courses': return { id: 'teacher-class-course', params: withClass }

@@ -33,8 +33,8 @@ describe('bannerTrack', () => {
 
 describe('bannerTarget', () => {
   it.each([
-    ['news', news, { page: 'news-details', params: { newsId: 7, newstype: '1' } }],
-    ['a course', course, { page: 'course-about', params: { courseId: 12, type: '2' } }],
+    ['news', news, { id: 'news-details', params: { newsId: 7, newstype: '1' } }],
+    ['a course', course, { id: 'course-about', params: { courseId: 12, type: '2' } }],
     ['a training item', { ...news, place: 1 }, null],
     ['a post', post, null],
     ['no place', banner({ key: 1 }), null],

@@ -1,5 +1,5 @@
 import type { Banner } from '../../contracts/index'
-import type { ScreenParams } from '../core/screens'
+import type { ScreenTarget } from '../core/screens'
 
 export interface TrackItem {
   picture: string
@@ -17,10 +17,10 @@ export function bannerTrack(banners: readonly Banner[]): TrackItem[] {
 }
 
 /** What a banner tap opens, by its `place`; null for the kinds that open nothing. */
-export function bannerTarget(banner: Banner): { page: string, params: ScreenParams } | null {
+export function bannerTarget(banner: Banner): ScreenTarget | null {
   switch (banner.place) {
-    case 2: return { page: 'news-details', params: { newsId: banner.key, newstype: banner.sysType } }
-    case 3: return { page: 'course-about', params: { courseId: banner.key, type: banner.sysType } }
+    case 2: return { id: 'news-details', params: { newsId: banner.key, newstype: banner.sysType } }
+    case 3: return { id: 'course-about', params: { courseId: banner.key, type: banner.sysType } }
     default: return null
   }
 }

@@ -1,17 +1,18 @@
 // The four tool entries of each role and the guards in front of them.
 import { roleOf } from '../core/role'
 import { LOGIN_FIRST } from '../core/sign-in-first'
+import type { PlainScreenId } from '../core/screens'
 import type { ToolIconName } from './ToolIcon.vue'
 
 export interface HomeTool {
   label: string
   icon: ToolIconName
-  page: string
+  page: PlainScreenId
   /** the user must belong to a class too */
   needsClass: boolean
 }
 
-const tool = (label: string, icon: ToolIconName, page: string, needsClass = false): HomeTool => ({ label, icon, page, needsClass })
+const tool = (label: string, icon: ToolIconName, page: PlainScreenId, needsClass = false): HomeTool => ({ label, icon, page, needsClass })
 
 export const STUDENT_TOOLS: readonly HomeTool[] = [
   tool('签到', 'signin', 'signin-student'),

@@ -2,4 +2,5 @@ export { screenManager, ScreenManager, type ScreenParams, type ParamValue, type 
 export { useScreen, type ScreenHandle } from './use-screen'
 export { registerScreens, preloadScreens, preloadScreensLater, type ScreenTable, type ScreenLoader } from './registry'
 export type { ScreenEventName, ScreenEventMap } from './events'
+export type { ScreenParamMap, ScreenId, PlainScreenId, ParamsOf, OpenArgs, ScreenTarget } from './params'
 export { default as ScreenHeader } from './ScreenHeader.vue'

@@ -4,6 +4,7 @@ import { platform } from '../../platform'
 import { animationsFor, ANIMATION_MS, type Animation, type AnimationSet } from './animations'
 import { screenLoader, type ScreenLoader } from './registry'
 import type { ScreenEventListener, ScreenEventMap, ScreenEventName } from './events'
+import type { OpenArgs, PlainScreenId, ScreenId } from './params'
 
 export type ParamValue = string | number | boolean | null | undefined
 export type ScreenParams = Record<string, ParamValue>
@@ -11,9 +12,9 @@ export type ScreenParams = Record<string, ParamValue>
 export interface Layer {
   /** unique per creation; the id may come back after a close */
   uid: number
-  id: string
+  id: ScreenId
   params: Readonly<ScreenParams>
-  opener: string | null
+  opener: ScreenId | null
   kind: 'tab' | 'stack'
   /** bumped by a reload, which remounts the screen */
   version: number
@@ -31,13 +32,13 @@ interface HistoryState { ostrevanDepth?: number }
 export class ScreenManager {
   readonly layers: Layer[] = reactive([])
   private nextUid = 1
-  private activeTab: string | null = null
+  private activeTab: ScreenId | null = null
   private readonly listeners = new Map<number, Map<string, Set<AnyListener>>>()
   private readonly pending = new Map<number, { name: string, detail: unknown }[]>()
   private readonly beforeBack = new Map<number, BeforeBack>()
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>()
   private animations: AnimationSet = animationsFor(platform.system())
-  private tabSwitcher: ((id: string) => void) | null = null
+  private tabSwitcher: ((id: ScreenId) => void) | null = null
 
   constructor(private readonly history: History | null = globalThis.history ?? null) {}
 
@@ -54,21 +55,21 @@ export class ScreenManager {
     this.animations = animationsFor(system)
   }
 
-  find(id: string): Layer | undefined {
+  find(id: ScreenId): Layer | undefined {
     return this.layers.find(layer => layer.id === id && !layer.closing)
   }
 
-  exists(id: string): boolean {
+  exists(id: ScreenId): boolean {
     return this.find(id) !== undefined
   }
 
   /** The screen the user is looking at: the top of the stack, else the active tab. */
-  topId(): string | null {
+  topId(): ScreenId | null {
     return this.topStackLayer()?.id ?? this.activeTab
   }
 
-  openThat(id: string, params: ScreenParams = {}, reload = false): void {
-    const copy = { ...params }
+  openThat<I extends ScreenId>(id: I, ...[params, reload = false]: OpenArgs<I>): void {
+    const copy: ScreenParams = { ...params }
     logJson(`openThat id=${id} url=${id} params=`, copy)
     this.showOrCreate(id, copy, reload, this.animations.open)
   }
@@ -77,7 +78,7 @@ export class ScreenManager {
     this.showOrCreate('login', {}, false, this.animations.login)
   }
 
-  closeThis(id: string, refresh = false): void {
+  closeThis(id: ScreenId, refresh = false): void {
     const layer = this.find(id)
     if (!layer || layer.kind === 'tab') return
     if (refresh && layer.opener) this.reload(layer.opener)
@@ -85,21 +86,21 @@ export class ScreenManager {
   }
 
   /** Back arrow, back key and swipe: the screen's own step first, which may keep it open. */
-  back(id: string): void {
+  back(id: ScreenId): void {
     const layer = this.find(id)
     if (!layer || layer.kind === 'tab') return
     if (this.beforeBack.get(layer.uid)?.() === false) return
     this.remove(layer, false)
   }
 
-  reload(id: string): void {
+  reload(id: ScreenId): void {
     const layer = this.find(id)
     if (!layer) return
     this.pending.delete(layer.uid)
     layer.version++
   }
 
-  fire<N extends ScreenEventName>(target: string, name: N, detail: ScreenEventMap[N]): void {
+  fire<N extends ScreenEventName>(target: ScreenId, name: N, detail: ScreenEventMap[N]): void {
     const layer = this.find(target)
     if (!layer) return
     const uid = layer.uid
@@ -133,7 +134,7 @@ export class ScreenManager {
 
   // --- tabs, created and switched by the shell
 
-  attachTab(id: string, hidden: boolean): void {
+  attachTab(id: PlainScreenId, hidden: boolean): void {
     const loader = screenLoader(id)
     if (!loader) return console.error(`no screen registered as "${id}"`)
     if (this.find(id)) return
@@ -141,7 +142,7 @@ export class ScreenManager {
     if (!hidden) this.activeTab = id
   }
 
-  showTab(id: string, animation: Animation | null): void {
+  showTab(id: ScreenId, animation: Animation | null): void {
     const layer = this.find(id)
     if (!layer || layer.kind !== 'tab') return
     layer.hidden = false
@@ -149,18 +150,18 @@ export class ScreenManager {
     this.activeTab = id
   }
 
-  hideTab(id: string): void {
+  hideTab(id: ScreenId): void {
     const layer = this.find(id)
     if (layer?.kind === 'tab') layer.hidden = true
   }
 
-  onTabRequest(switcher: (id: string) => void): void {
+  onTabRequest(switcher: (id: ScreenId) => void): void {
     this.tabSwitcher = switcher
   }
 
   // ---
 
-  private showOrCreate(id: string, params: ScreenParams, reload: boolean, animation: Animation): void {
+  private showOrCreate(id: ScreenId, params: ScreenParams, reload: boolean, animation: Animation): void {
     const existing = this.find(id)
     if (existing) {
       if (existing.kind === 'tab') this.tabSwitcher?.(id)
@@ -187,7 +188,7 @@ export class ScreenManager {
     this.animate(shown, this.animations.reshow)
   }
 
-  private newLayer(id: string, params: ScreenParams, opener: string | null, kind: Layer['kind'], loader: ScreenLoader, hidden: boolean): Layer {
+  private newLayer(id: ScreenId, params: ScreenParams, opener: ScreenId | null, kind: Layer['kind'], loader: ScreenLoader, hidden: boolean): Layer {
     return { uid: this.nextUid++, id, params: Object.freeze(params), opener, kind, version: 0, animation: null, closing: false, hidden, loader }
   }
 

@@ -74,5 +74,13 @@ export interface ScreenParamMap {
 export type ScreenId = keyof ScreenParamMap & string
 export type ParamsOf<I extends ScreenId> = ScreenParamMap[I]
 
+/** A screen that opens with no params given: it requires none. */
+export type PlainScreenId = { [I in ScreenId]: NoParams extends ParamsOf<I> ? I : never }[ScreenId]
+
+/** What follows the id when opening a screen: its params may be left out only when none is required. */
+export type OpenArgs<I extends ScreenId> = [I] extends [PlainScreenId]
+  ? [params?: ParamsOf<I>, reload?: boolean]
+  : [params: ParamsOf<I>, reload?: boolean]
+
 /** Where a tap leads: a screen and its params, checked together. */
 export type ScreenTarget = { [I in ScreenId]: { id: I, params: ParamsOf<I> } }[ScreenId]

@@ -1,27 +1,29 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { screenManager, type Layer, type ScreenManager, type ScreenParams } from './manager'
+import { screenManager, type Layer, type ScreenManager } from './manager'
 import type { ScreenEventListener, ScreenEventMap, ScreenEventName } from './events'
+import type { OpenArgs, ParamsOf, ScreenId } from './params'
 import { useSubmitGuard, type SubmitGuard } from '../submit-guard'
 
-export interface ScreenHandle {
-  readonly id: string
-  readonly params: Readonly<ScreenParams>
+/** `I` is the screen's own id when it reads its params. */
+export interface ScreenHandle<I extends ScreenId = ScreenId> {
+  readonly id: ScreenId
+  readonly params: Readonly<ParamsOf<I>>
   /** a tab screen behind the tab in view */
   readonly hidden: boolean
   /** listens while this screen is mounted */
   on<N extends ScreenEventName>(name: N, listener: ScreenEventListener<N>): void
-  fire<N extends ScreenEventName>(target: string, name: N, detail: ScreenEventMap[N]): void
-  openThat(id: string, params?: ScreenParams, reload?: boolean): void
+  fire<N extends ScreenEventName>(target: ScreenId, name: N, detail: ScreenEventMap[N]): void
+  openThat<T extends ScreenId>(id: T, ...args: OpenArgs<T>): void
   openLogin(): void
   closeThis(refresh?: boolean): void
   /** whether a screen of that id is open (a tab counts once created) */
-  exists(id: string): boolean
+  exists(id: ScreenId): boolean
   /** closes another open screen; tabs stay */
-  close(id: string): void
+  close(id: ScreenId): void
   /** draws this screen afresh, as if just opened */
   reloadThis(): void
   /** draws another open screen afresh */
-  reload(id: string): void
+  reload(id: ScreenId): void
   /** draws the screen that opened this one afresh */
   reloadOpener(): void
   /** closes the screen that opened this one, so going back skips it */
@@ -49,7 +51,7 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
       if (getCurrentInstance()) onUnmounted(stop)
     },
     fire: (target, name, detail) => manager.fire(target, name, detail),
-    openThat: (target, params, reload) => manager.openThat(target, params, reload),
+    openThat: (target, ...args) => manager.openThat(target, ...args),
     openLogin: () => manager.openLogin(),
     closeThis: refresh => manager.closeThis(id, refresh),
     exists: target => manager.exists(target),
@@ -73,9 +75,9 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
   }
 }
 
-/** The one way a screen reaches its params, events and navigation. */
-export function useScreen(): ScreenHandle {
+/** The one way a screen reaches its params, events and navigation; a screen reading its params names itself: `useScreen<'class-index'>()`. */
+export function useScreen<I extends ScreenId = ScreenId>(): ScreenHandle<I> {
   const handle = inject(screenKey, null)
   if (!handle) throw new Error('useScreen() outside a screen')
-  return handle
+  return handle as ScreenHandle<I>
 }

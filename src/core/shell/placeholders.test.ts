@@ -7,5 +7,5 @@ it('fills only the tabs no folder registered; a real screen wins', async () => {
   registerScreens({ class: () => Promise.resolve({ default: realClass }) })
   registerPlaceholderTabs()
   expect((await screenLoader('class')!()).default).toBe(realClass)
-  for (const id of ['index', 'communication', 'my']) expect(screenLoader(id)).toBeTypeOf('function')
+  for (const id of ['index', 'communication', 'my'] as const) expect(screenLoader(id)).toBeTypeOf('function')
 })

@@ -1,4 +1,5 @@
 import type { Animation } from '../screens/animations'
+import type { PlainScreenId } from '../screens/params'
 import type { SystemInfo } from '../../platform'
 
 export const TABS = [
@@ -6,7 +7,7 @@ export const TABS = [
   { id: 'class', label: '班级' },
   { id: 'communication', label: '交流' },
   { id: 'my', label: '我的' },
-] as const
+] as const satisfies readonly { id: PlainScreenId, label: string }[]
 
 export type TabId = (typeof TABS)[number]['id']
 

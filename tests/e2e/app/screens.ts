@@ -1,9 +1,19 @@
-import type { ScreenTable } from '../../../src/core/screens'
+import type { ScreenParams, ScreenTable } from '../../../src/core/screens'
 import { screenManager } from '../../../src/core/screens'
 import { store } from '../../../src/core/store'
 import * as feedback from '../../../src/core/feedback'
 import * as service from '../../../src/core/service'
 import { platform } from '../../../src/platform'
+
+// Test screens take whatever a test gives them.
+declare module '../../../src/core/screens/params' {
+  interface ScreenParamMap {
+    'test-a': ScreenParams
+    'test-b': ScreenParams
+    'test-c': ScreenParams
+    'list-test': ScreenParams
+  }
+}
 
 const testScreen = () => import('./TestScreen.vue')
 
@@ -12,7 +22,7 @@ export const testScreens: ScreenTable = {
   'test-a': testScreen,
   'test-b': testScreen,
   'test-c': testScreen,
-  'test-list': () => import('./ListTestScreen.vue'),
+  'list-test': () => import('./ListTestScreen.vue'),
 }
 
 // "?testTabs": the shell's four tabs become test screens, so shell tests see what reaches them.

@@ -10,5 +10,5 @@ export const error500: Fail = (service, call) => void service.replyRaw(call, 500
 
 export const LOST_TOAST = '网络连接失败，请稍后重试'
 
-/** The toasts up at this moment. A toast goes by itself, so a check that waits for none would wait it out. */
-export const toastsNow = (page: Page) => page.locator('.van-toast').count()
+/** The toasts up at this moment, those with a text when given. A toast goes by itself, so a check that waits for none would wait it out. */
+export const toastsNow = (page: Page, text?: string) => page.locator('.van-toast', { hasText: text }).count()
