@@ -7,6 +7,8 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import Fastify from 'fastify'
+import { AppCall } from '../contracts/index'
+import { IsTokenCall } from '../contracts/ordinary'
 
 async function serve(): Promise<void> {
   const { buildApp } = await import('../service/app')
@@ -72,8 +74,8 @@ async function main(): Promise<void> {
   try {
     const succeeded = (body: string) => body.includes('"success":true')
     const routes: Record<string, [port: number, url: string]> = {
-      'isToken.do': [ready.servicePort, `/vnox//education/ordinary/user/isToken.do?token=${ready.token}`],
-      'home (student)': [ready.servicePort, `/vnox//index/app.do?token=${ready.token}`],
+      'isToken.do': [ready.servicePort, `/vnox/${IsTokenCall.path}?token=${ready.token}`],
+      'home (student)': [ready.servicePort, `/vnox/${AppCall.path}?token=${ready.token}`],
       'bare constant route': [ready.barePort, '/constant'],
     }
     // a short warm-up of each, then the measured runs
