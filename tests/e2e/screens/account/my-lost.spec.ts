@@ -1,7 +1,7 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { drop, error500, LOST_TOAST, type Fail } from '../../support/lost-calls'
+import { drop, error500, LOST_TOAST, toastsNow, type Fail } from '../../support/lost-calls'
 import { PassiveCall } from '../../../../contracts/follow'
 import { showTab, startApp, storeOf, teacher } from './my-support'
 import { layer } from '../../support/screens'
@@ -44,5 +44,5 @@ test('a summary that arrives after the page closed changes nothing', async ({ pa
   await service.answerHanging(PassiveCall, { success: true, list: 6, num: 2, classId: 99 })
   await page.waitForTimeout(300)
   expect((await storeOf(page)).classId).toBe('4')
-  await expect(page.locator('.van-toast')).toHaveCount(0)
+  expect(await toastsNow(page)).toBe(0)
 })

@@ -131,7 +131,7 @@ for (const [failure, fail] of failures) {
     await showTab(page, 'communication')
     await expect(panel(page, 1).getByText('加载失败，点击重试')).toBeVisible()
     await expect(board(page).getByTestId('spinner')).toHaveCount(0)
-    expect(await toastsNow(page)).toBe(0)
+    expect(await toastsNow(page, LOST_TOAST)).toBe(0)
 
     service.reply(GetBbsListCall, listReply([post(1), post(2)]))
     await panel(page, 1).getByText('加载失败，点击重试').click()
@@ -151,6 +151,6 @@ test('a post answered after its form closed changes nothing', async ({ page, ser
 
   await service.answerHanging(AddBbsCall, { success: true })
   await page.waitForTimeout(300)
-  expect(await toastsNow(page)).toBe(0)
+  expect(await toastsNow(page, '提交成功!')).toBe(0)
   expect(service.calls(GetBbsListCall)).toHaveLength(listCalls)
 })

@@ -1,5 +1,6 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
+import { toastsNow } from '../../support/lost-calls'
 import { AppCall } from '../../../../contracts/index'
 
 test.beforeEach(async ({ page }) => {
@@ -17,7 +18,7 @@ test.describe('answers that are no reply', () => {
       const outcome = await inCore(page, (core, call) => core.service.call(call, {}), AppCall)
       expect(outcome).toMatchObject({ kind: 'lost', failure: { status, readyState: 4 } })
       expect(logged.some(line => line === 'readyState:4')).toBe(true)
-      await expect(page.locator('.van-toast')).toHaveCount(0)
+      expect(await toastsNow(page)).toBe(0)
     })
   }
 })

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import { IOS_UA } from '../../support/browser'
+import { toastsNow } from '../../support/lost-calls'
 import type { Page } from '@playwright/test'
 import { layer } from '../../support/screens'
 import { VersionCall } from '../../../../contracts/app'
@@ -75,7 +76,7 @@ test.describe('start-up', () => {
     await page.clock.runFor(300)
     await expect(layer(page, 'index')).toBeVisible()
     await expect(layer(page, 'login')).toHaveCount(0)
-    await expect(page.locator('.van-toast')).toHaveCount(0)
+    expect(await toastsNow(page)).toBe(0)
     expect(await inCore(page, core => core.store.get('token'))).toBe('KEPT')
   })
 })
