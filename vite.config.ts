@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -30,15 +32,17 @@ function webManifest(): Plugin {
   }
 }
 
-// Vant's icon font is inlined; its second source is a remote copy the app must never fetch
-// (a phone may be offline, and the service's content policy refuses outside fonts).
-function localIconFont(): Plugin {
+// Vant's icon sheet is the app's own (src/core/ui/vant-icons.css): the toolkit's icon font (~45 KB inlined,
+// with a remote second source the content policy refuses) never reaches a screen, whichever control brings the sheet.
+const ICON_SHEET = fileURLToPath(new URL('./src/core/ui/vant-icons.css', import.meta.url))
+function fontlessIcons(): Plugin {
   return {
-    name: 'ostrevan-local-icon-font',
+    name: 'ostrevan-fontless-icons',
     enforce: 'pre',
-    transform(code, id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
-      return { code: code.replace(/,url\(\/\/at\.alicdn\.com[^)]*\) format\("woff"\)/g, ''), map: null }
+    load(id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css(\?|$)/.test(id)) return null
+      this.addWatchFile(ICON_SHEET)
+      return readFileSync(ICON_SHEET, 'utf8')
     },
   }
 }
@@ -55,7 +59,7 @@ function testEntry(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest(), localIconFont(), contractsAsData(),
+    vue(), Components({ resolvers: [VantResolver()], dts: false }), webManifest(), fontlessIcons(), contractsAsData(),
     ...(mode === 'e2e' ? [testEntry()] : []),
   ],
   build: { outDir: 'dist', target: 'es2020', reportCompressedSize: true },

@@ -1,6 +1,6 @@
 // The only place screens get toasts, dialogs, action sheets and the spinner from.
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-// Only the styles these controls draw with: Vant's own style entries would bring the icon font (~45 KB).
+// Only the styles these controls draw with, at start-up: Vant's own style entries bring the badge and icon sheets too.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'

@@ -12,6 +12,7 @@ declare module '../../../src/core/screens/params' {
     'test-b': ScreenParams
     'test-c': ScreenParams
     'list-test': ScreenParams
+    'form-test': ScreenParams
   }
 }
 
@@ -23,6 +24,7 @@ export const testScreens: ScreenTable = {
   'test-b': testScreen,
   'test-c': testScreen,
   'list-test': () => import('./ListTestScreen.vue'),
+  'form-test': () => import('./FormTestScreen.vue'),
 }
 
 // "?testTabs": the shell's four tabs become test screens, so shell tests see what reaches them.
