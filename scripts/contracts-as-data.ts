@@ -49,19 +49,34 @@ export function exportData(value: unknown): Json | undefined {
 
 const buildsSchemas = (code: string) => /^import\s+\{[^}]*\}\s+from\s+'typebox'/m.test(code)
 
+// Each export becomes a module of its own, so a chunk takes only the descriptors its screens use.
+const DATA_PREFIX = 'virtual:contract-data/'
+
 export function contractsAsData(): Plugin {
   const contractsDir = path.resolve(import.meta.dirname, '..', 'contracts') + path.sep
+  const data = new Map<string, Json>()
   return {
     name: 'ostrevan-contracts-as-data',
     enforce: 'pre',
+    resolveId: id => (id.startsWith(DATA_PREFIX) ? `\0${id}` : null),
+    load(id) {
+      if (!id.startsWith(`\0${DATA_PREFIX}`)) return null
+      const value = data.get(id.slice(1))
+      if (value === undefined) throw new Error(`no contract data for ${id.slice(1)}`)
+      return `export default ${JSON.stringify(value)}\n`
+    },
     async transform(code, id) {
       if (!id.startsWith(contractsDir) || !id.endsWith('.ts') || !buildsSchemas(code)) return null
       const { module, dependencies } = await runnerImport<Record<string, unknown>>(id, { configFile: false, logLevel: 'silent' })
       for (const dependency of dependencies) this.addWatchFile(dependency)
+      const contract = path.relative(contractsDir, id).replace(/\.ts$/, '')
       const lines: string[] = []
       for (const [name, value] of Object.entries(module)) {
-        const data = exportData(value)
-        if (data !== undefined) lines.push(`export const ${name} = ${JSON.stringify(data)}`)
+        const exported = exportData(value)
+        if (exported === undefined) continue
+        const dataId = `${DATA_PREFIX}${contract}/${name}`
+        data.set(dataId, exported)
+        lines.push(`export { default as ${name} } from '${dataId}'`)
       }
       return { code: lines.join('\n') + '\n', map: null }
     },
