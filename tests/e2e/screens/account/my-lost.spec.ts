@@ -1,7 +1,7 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
-import { drop, error500, LOST_TOAST, toastsNow, type Fail } from '../../support/lost-calls'
+import { FAILURES, LOST_TOAST, toastsNow } from '../../support/lost-calls'
 import { PassiveCall } from '../../../../contracts/follow'
 import { showTab, startApp, storeOf, teacher } from './my-support'
 import { layer } from '../../support/screens'
@@ -12,9 +12,8 @@ const lostToast = (page: Page) => page.getByText(LOST_TOAST)
 // A teacher's page keeps its loading mark until the summary is answered.
 test.use({ storage: teacher })
 
-const failures: [string, Fail][] = [['a dropped connection', drop], ['an HTTP 500', error500]]
 
-for (const [name, fail] of failures) {
+for (const [name, fail] of FAILURES) {
   test(`${name}: the loading mark goes, the user is told, and coming back to the tab asks again`, async ({ page, service }) => {
     fail(service, PassiveCall)
     await startApp(page, service)

@@ -2,7 +2,7 @@ import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { ScriptedReply, StubService } from '../../support/stub-service'
-import { drop, error500, LOST_TOAST, toastsNow, type Fail } from '../../support/lost-calls'
+import { FAILURES, LOST_TOAST, toastsNow } from '../../support/lost-calls'
 import { layer } from '../../support/screens'
 import type { AnyCall } from '../../../../contracts/call'
 import { AddBbsCall, AddRepliesCall, GetBbsClassListCall, GetBbsDetailCall, GetBbsDetailHeadCall, GetBbsListCall, GetUserDataCall } from '../../../../contracts/bbs'
@@ -107,12 +107,11 @@ const cases: Case[] = [
   },
 ]
 
-const failures: [string, Fail][] = [['a dropped connection', drop], ['an HTTP 500', error500]]
 
 test.use({ storage: student })
 
 for (const { name, call, run, after } of cases) {
-  for (const [failure, fail] of failures) {
+  for (const [failure, fail] of FAILURES) {
     test(`${name}, ${failure}: the wait ends, the user is told, and what is left works`, async ({ page, service }) => {
       fail(service, call)
       await run(page, service)
@@ -123,7 +122,7 @@ for (const { name, call, run, after } of cases) {
   }
 }
 
-for (const [failure, fail] of failures) {
+for (const [failure, fail] of FAILURES) {
   test(`the board's lists, ${failure}: the overlay goes, each list offers to ask again, and nothing is toasted`, async ({ page, service }) => {
     fail(service, GetBbsListCall)
     fail(service, GetBbsClassListCall)

@@ -2,7 +2,7 @@ import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Locator, Page } from '@playwright/test'
 import type { ScriptedReply, StubService } from '../../support/stub-service'
-import { drop, error500, LOST_TOAST, toastsNow, type Fail } from '../../support/lost-calls'
+import { FAILURES, LOST_TOAST, toastsNow } from '../../support/lost-calls'
 import { layer } from '../../support/screens'
 import type { AnyCall } from '../../../../contracts/call'
 import { AppCall } from '../../../../contracts/index'
@@ -91,12 +91,11 @@ const cases: Case[] = [
   },
 ]
 
-const failures: [string, Fail][] = [['a dropped connection', drop], ['an HTTP 500', error500]]
 
 test.use({ storage: { token: 'T1', userType: '1', classId: '4', msgStatus: '0' } })
 
 for (const { name, call, run, again } of cases) {
-  for (const [failure, fail] of failures) {
+  for (const [failure, fail] of FAILURES) {
     test(`${name}, ${failure}: the wait ends, the user is told, and asking again works`, async ({ page, service }) => {
       fail(service, call)
       await run(page, service)
@@ -107,7 +106,7 @@ for (const { name, call, run, again } of cases) {
   }
 }
 
-for (const [failure, fail] of failures) {
+for (const [failure, fail] of FAILURES) {
   test(`the player's side calls, ${failure}: nothing is said and the lesson plays`, async ({ page, service }) => {
     for (const call of sideCalls) fail(service, call)
     service.reply(GetPlayerUrlCall, playReply)

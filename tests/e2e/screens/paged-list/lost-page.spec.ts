@@ -1,7 +1,7 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
 import type { StubService } from '../../support/stub-service'
-import { drop, error500, toastsNow, type Fail } from '../../support/lost-calls'
+import { FAILURES, toastsNow, type Fail } from '../../support/lost-calls'
 import { COUNTER, PAGER, control, counterPage, list, openList, pagerPage, pagerService, pages, rows } from './list-support'
 
 const retryText = (page: Page) => list(page).getByText('加载失败，点击重试')
@@ -73,10 +73,9 @@ const cases: Case[] = [
   },
 ]
 
-const failures: [string, Fail][] = [['a dropped connection', drop], ['an HTTP 500', error500]]
 
 for (const { name, call, lose, waiting, kept, answer, shown, asked } of cases) {
-  for (const [failure, fail] of failures) {
+  for (const [failure, fail] of FAILURES) {
     test(`${name}, ${failure}: the list stops waiting, keeps its rows, and the retry text asks for the page again`, async ({ page, service }) => {
       await openApp(page)
       await lose(page, service, fail)
