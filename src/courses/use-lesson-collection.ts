@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { useScreen, type ParamValue } from '../core/screens'
+import { fieldOf, useScreen, type ParamValue } from '../core/screens'
 import { useCalls } from '../core/use-calls'
 import { toast } from '../core/feedback'
 import { CancelCall, InsertCall } from '../../contracts/collection'
-import { fieldOf } from './param-field'
 
 interface CollectionOptions {
   ctype: ParamValue

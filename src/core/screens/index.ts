@@ -4,3 +4,4 @@ export { registerScreens, preloadScreens, preloadScreensLater, type ScreenTable,
 export type { ScreenEventName, ScreenEventMap } from './events'
 export type { ScreenParamMap, ScreenId, PlainScreenId, ParamsOf, OpenArgs, ScreenTarget } from './params'
 export { default as ScreenHeader } from './ScreenHeader.vue'
+export { fieldOf } from './param-field'

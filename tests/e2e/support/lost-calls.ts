@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { AnyCall } from '../../../contracts/call'
 import type { StubService } from './stub-service'
 
@@ -15,3 +16,28 @@ export const toastsNow = (page: Page, text?: string) => page.locator('.van-toast
 
 /** Both ways, named for test titles. */
 export const FAILURES: [name: string, fail: Fail][] = [['a dropped connection', drop], ['an HTTP 500', error500]]
+
+/** A call the user waits for, lost: how the user comes to wait, and what is left after. */
+export interface LostCallCase {
+  name: string
+  call: AnyCall
+  /** scripts the other calls and brings the user to wait for this one */
+  run(page: Page, service: StubService): Promise<void>
+  /** what is left to the user, and that it works */
+  after(page: Page, service: StubService): Promise<void>
+}
+
+/** Each case lost both ways: the wait ends, the user is told, then `after` runs. */
+export function testLostCalls(cases: LostCallCase[], afterTitle: string): void {
+  for (const { name, call, run, after } of cases) {
+    for (const [failure, fail] of FAILURES) {
+      test(`${name}, ${failure}: the wait ends, the user is told, and ${afterTitle}`, async ({ page, service }) => {
+        fail(service, call)
+        await run(page, service)
+        await expect(page.getByText(LOST_TOAST)).toBeVisible()
+        await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+        await after(page, service)
+      })
+    }
+  }
+}

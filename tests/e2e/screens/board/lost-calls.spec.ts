@@ -2,9 +2,8 @@ import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Page } from '@playwright/test'
 import type { ScriptedReply, StubService } from '../../support/stub-service'
-import { FAILURES, LOST_TOAST, toastsNow } from '../../support/lost-calls'
+import { FAILURES, LOST_TOAST, testLostCalls, toastsNow, type LostCallCase } from '../../support/lost-calls'
 import { layer } from '../../support/screens'
-import type { AnyCall } from '../../../../contracts/call'
 import { AddBbsCall, AddRepliesCall, GetBbsClassListCall, GetBbsDetailCall, GetBbsDetailHeadCall, GetBbsListCall, GetUserDataCall } from '../../../../contracts/bbs'
 import { showTab, startApp, student } from '../account/my-support'
 import { listReply, pick, post } from './board-support'
@@ -43,16 +42,7 @@ async function openDetails(page: Page, service: StubService) {
   await expect(details(page).locator('h1')).toHaveText('交流详细')
 }
 
-interface Case {
-  name: string
-  call: AnyCall
-  /** scripts the other calls and brings the user to wait for this one */
-  run(page: Page, service: StubService): Promise<void>
-  /** what is left to the user, and that it works */
-  after(page: Page, service: StubService): Promise<void>
-}
-
-const cases: Case[] = [
+const cases: LostCallCase[] = [
   {
     name: 'the post form\'s choices',
     call: GetUserDataCall,
@@ -110,17 +100,7 @@ const cases: Case[] = [
 
 test.use({ storage: student })
 
-for (const { name, call, run, after } of cases) {
-  for (const [failure, fail] of FAILURES) {
-    test(`${name}, ${failure}: the wait ends, the user is told, and what is left works`, async ({ page, service }) => {
-      fail(service, call)
-      await run(page, service)
-      await expect(page.getByText(LOST_TOAST)).toBeVisible()
-      await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-      await after(page, service)
-    })
-  }
-}
+testLostCalls(cases, 'what is left works')
 
 for (const [failure, fail] of FAILURES) {
   test(`the board's lists, ${failure}: the overlay goes, each list offers to ask again, and nothing is toasted`, async ({ page, service }) => {

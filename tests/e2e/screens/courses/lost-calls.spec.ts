@@ -2,7 +2,7 @@ import { test, expect } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
 import type { Locator, Page } from '@playwright/test'
 import type { ScriptedReply, StubService } from '../../support/stub-service'
-import { FAILURES, LOST_TOAST, toastsNow } from '../../support/lost-calls'
+import { FAILURES, testLostCalls, toastsNow, type LostCallCase } from '../../support/lost-calls'
 import { layer } from '../../support/screens'
 import type { AnyCall } from '../../../../contracts/call'
 import { AppCall } from '../../../../contracts/index'
@@ -41,21 +41,12 @@ async function startPlayer(page: Page, service: StubService): Promise<void> {
   await openPlayer(page)
 }
 
-interface Case {
-  name: string
-  call: AnyCall
-  /** scripts the other calls and brings the user to wait for this one */
-  run(page: Page, service: StubService): Promise<void>
-  /** answers the call, asks again as the user would, and sees it through */
-  again(page: Page, service: StubService): Promise<void>
-}
-
-const cases: Case[] = [
+const cases: LostCallCase[] = [
   {
     name: 'the home',
     call: AppCall,
     run: showHome,
-    async again(page, service) {
+    async after(page, service) {
       await expect(homeSpinner(page)).toHaveCount(0)
       service.reply(AppCall, homeReply)
       await comingBack(page)
@@ -70,7 +61,7 @@ const cases: Case[] = [
       await openHome(page, service)
       await home(page).getByTestId('studying').getByRole('button', { name: /第一课/ }).click()
     },
-    async again(page, service) {
+    async after(page, service) {
       expect(await opened(page)).toEqual([])
       service.reply(GetAlbumDetailCall, { success: true, album })
       await home(page).getByTestId('studying').getByRole('button', { name: /第一课/ }).click()
@@ -81,7 +72,7 @@ const cases: Case[] = [
     name: 'the player\'s play address',
     call: GetPlayerUrlCall,
     run: startPlayer,
-    async again(page, service) {
+    async after(page, service) {
       await expect(player(page).locator('video')).not.toHaveAttribute('src', /./)
       service.reply(GetPlayerUrlCall, playReply)
       // the lesson in the strip loads it anew
@@ -94,17 +85,7 @@ const cases: Case[] = [
 
 test.use({ storage: { token: 'T1', userType: '1', classId: '4', msgStatus: '0' } })
 
-for (const { name, call, run, again } of cases) {
-  for (const [failure, fail] of FAILURES) {
-    test(`${name}, ${failure}: the wait ends, the user is told, and asking again works`, async ({ page, service }) => {
-      fail(service, call)
-      await run(page, service)
-      await expect(page.getByText(LOST_TOAST)).toBeVisible()
-      await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-      await again(page, service)
-    })
-  }
-}
+testLostCalls(cases, 'asking again works')
 
 for (const [failure, fail] of FAILURES) {
   test(`the player's side calls, ${failure}: nothing is said and the lesson plays`, async ({ page, service }) => {
