@@ -102,3 +102,94 @@ export type UploadImgResult = Static<typeof UploadImgResult>
 export const UploadImgCall = defineCall({
   method: 'POST', path: '/education/ordinary/uploadImg.do', access: signedIn(), fields: UploadImgFields, reply: UploadImgResult,
 })
+
+/** Who a code is for: 1 registration (or, with a token, binding a phone), 2 retrieval, 3 binding an e-mail address. */
+export const CodePurposeType = Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal('3')])
+
+/**
+ * POST "/education/ordinary/verification.do": a code by text message. Open, since registration and
+ * retrieval have no session; a binding sends its token, and a token that no longer holds is refused.
+ */
+export const VerificationFields = Type.Object({
+  phone: Type.String(),
+  type: CodePurposeType,
+  /** sent only when one is stored: it makes a `type` 1 code a binding code for this user */
+  token: Type.Optional(Token),
+})
+export const VerificationCall = defineCall({
+  method: 'POST', path: '/education/ordinary/verification.do', access: open, fields: VerificationFields, reply: NoReplyFields,
+})
+
+/** POST "/education/ordinary/gmail.do": a code by e-mail, as "verification.do" does by text message. */
+export const GmailFields = Type.Object({
+  email: Type.String(),
+  type: CodePurposeType,
+  token: Type.Optional(Token),
+})
+export const GmailCall = defineCall({
+  method: 'POST', path: '/education/ordinary/gmail.do', access: open, fields: GmailFields, reply: NoReplyFields,
+})
+
+/** "1" phone, "2" e-mail, "" when no code was asked for on the screen */
+export const AccountKind = Type.String()
+
+/** POST "/education/ordinary/enrollment.do": a new student account named by its phone or e-mail address. */
+export const EnrollmentFields = Type.Object({
+  /** the phone number or e-mail address the code went to */
+  username: Type.String(),
+  code: Type.String(),
+  password: Type.String(),
+  /** the nickname */
+  realname: Type.String(),
+  types: AccountKind,
+})
+export const EnrollmentCall = defineCall({
+  method: 'POST', path: '/education/ordinary/enrollment.do', access: open, fields: EnrollmentFields, reply: NoReplyFields,
+})
+
+/** POST "/education/ordinary/mislaid.do": a new password for the account bound to the phone or e-mail address. */
+export const MislaidFields = Type.Object({
+  username: Type.String(),
+  code: Type.String(),
+  password: Type.String(),
+  types: AccountKind,
+})
+export const MislaidCall = defineCall({
+  method: 'POST', path: '/education/ordinary/mislaid.do', access: open, fields: MislaidFields, reply: NoReplyFields,
+})
+
+/** POST "/education/ordinary/bindingPhone.do" */
+export const BindingPhoneFields = Type.Object({ phone: Type.String(), code: Type.String(), token: Token })
+export const BindingPhoneCall = defineCall({
+  method: 'POST', path: '/education/ordinary/bindingPhone.do', access: signedIn(), fields: BindingPhoneFields, reply: NoReplyFields,
+})
+
+/** POST "/education/ordinary/bindingEmail.do" */
+export const BindingEmailFields = Type.Object({ email: Type.String(), code: Type.String(), token: Token })
+export const BindingEmailCall = defineCall({
+  method: 'POST', path: '/education/ordinary/bindingEmail.do', access: signedIn(), fields: BindingEmailFields, reply: NoReplyFields,
+})
+
+/** POST "/education/ordinary/bindingOauth.do": binds the outside account of `options` to the signed-in user. */
+export const BindingOauthFields = Type.Object({
+  /** as on "oauthLand.do": `id`, `authResult` (with `openid` and `access_token`), `userInfo` (with `nickname`) */
+  options: Type.String(),
+  typeId: Type.String(),
+  isApp: Type.Optional(Type.String()),
+  token: Token,
+})
+export const BindingOauthCall = defineCall({
+  method: 'POST', path: '/education/ordinary/bindingOauth.do', access: signedIn(), fields: BindingOauthFields, reply: NoReplyFields,
+})
+
+/** POST "/education/ordinary/vanish.do": changes the password and ends every session of the user, this one too. */
+export const VanishFields = Type.Object({
+  token: Token,
+  /** the new password */
+  newPassword: Type.String(),
+  /** the old password */
+  password: Type.String(),
+})
+export const VanishCall = defineCall({
+  method: 'POST', path: '/education/ordinary/vanish.do', access: signedIn(), fields: VanishFields, reply: NoReplyFields,
+})
