@@ -113,7 +113,7 @@ export const CodePurposeType = Type.Union([Type.Literal('1'), Type.Literal('2'),
 export const VerificationFields = Type.Object({
   phone: Type.String(),
   type: CodePurposeType,
-  /** sent only when one is stored: it makes a `type` 1 code a binding code for this user */
+  /** empty when signed out; a signed-in user's makes a `type` 1 code a binding code for that user */
   token: Type.Optional(Token),
 })
 export const VerificationCall = defineCall({
@@ -124,6 +124,7 @@ export const VerificationCall = defineCall({
 export const GmailFields = Type.Object({
   email: Type.String(),
   type: CodePurposeType,
+  /** empty when signed out; `type` 3 needs it, the code is for this user */
   token: Type.Optional(Token),
 })
 export const GmailCall = defineCall({
@@ -138,8 +139,9 @@ export const EnrollmentFields = Type.Object({
   /** the phone number or e-mail address the code went to */
   username: Type.String(),
   code: Type.String(),
+  /** 6 to 31 characters (code points) */
   password: Type.String(),
-  /** the nickname */
+  /** the nickname: trimmed, 1 to 20 characters */
   realname: Type.String(),
   types: AccountKind,
 })
@@ -151,6 +153,7 @@ export const EnrollmentCall = defineCall({
 export const MislaidFields = Type.Object({
   username: Type.String(),
   code: Type.String(),
+  /** the new password, 6 to 31 characters (code points) */
   password: Type.String(),
   types: AccountKind,
 })
@@ -185,7 +188,7 @@ export const BindingOauthCall = defineCall({
 /** POST "/education/ordinary/vanish.do": changes the password and ends every session of the user, this one too. */
 export const VanishFields = Type.Object({
   token: Token,
-  /** the new password */
+  /** the new password, 6 to 31 characters (code points) */
   newPassword: Type.String(),
   /** the old password */
   password: Type.String(),

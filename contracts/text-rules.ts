@@ -10,3 +10,16 @@ export function isEmojiCharacter(text: string | null | undefined): boolean {
 }
 
 export const EMOJI_TOAST = '请不要在内容里输入含有微软emoji表情的字符'
+
+/** Lengths of typed text count characters as the user sees them: an emoji is one. */
+export const codePointLength = (text: string): number => [...text].length
+
+/** Passwords hold 6 to 31 characters, on the phone and the service alike. */
+export const PASSWORD_LENGTH = { min: 6, max: 31 } as const
+
+export function passwordLengthProblem(password: string): '密码长度不足6位' | '密码长度过长' | null {
+  const length = codePointLength(password)
+  if (length < PASSWORD_LENGTH.min) return '密码长度不足6位'
+  if (length > PASSWORD_LENGTH.max) return '密码长度过长'
+  return null
+}

@@ -5,7 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import { weixinTokenCheck, type OutsideTokenCheck } from './accounts/outside-sign-in'
+import { codeSenderOf } from './accounts/code-sender'
+import { outsideTokenCheckOf, type OutsideTokenCheck } from './accounts/outside-sign-in'
 import { areas } from './areas'
 import type { Db } from './db/schema'
 import { callsOf } from './http/call'
@@ -30,7 +31,7 @@ export interface AppOptions {
   logLevel?: string
   /** where the log goes; standard output when absent */
   logStream?: NodeJS.WritableStream
-  /** replaces the outside service's token check (tests) */
+  /** replaces the outside service's token check the settings choose (tests) */
   outsideTokenCheck?: OutsideTokenCheck
 }
 
@@ -49,13 +50,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, { global: false })
 
   fs.mkdirSync(settings.uploadDir, { recursive: true })
-  const outsideTokenCheck = options.outsideTokenCheck ?? weixinTokenCheck(settings.weixinAuthUrl)
+  const outsideTokenCheck = options.outsideTokenCheck ?? outsideTokenCheckOf(settings)
+  const codeSender = codeSenderOf(settings.codes, app.log)
   await app.register(async api => {
     api.setErrorHandler(apiErrorHandler)
     api.setNotFoundHandler(apiNotFound)
     for (const area of areas) {
       await api.register(async scope => {
-        await area.routes({ scope, calls: callsOf(scope, db, area.prefix), db, settings, outsideTokenCheck })
+        await area.routes({ scope, calls: callsOf(scope, db, area.prefix), db, settings, outsideTokenCheck, codeSender })
       }, { prefix: area.prefix })
     }
     await api.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })

@@ -1,4 +1,5 @@
 import { seedAccountName, seedStudents, seedTeachers } from './db/seed/accounts'
+import { unboundStudent } from './db/seed/unbound-student'
 import { developmentPasswords, type Settings } from './settings'
 
 /** The lines `npm start` prints about the seeded accounts; a password set by the operator is never shown. */
@@ -10,7 +11,8 @@ export function demoAccountLines(settings: Settings): string[] {
   const names = (users: typeof seedTeachers) => users.map(user => seedAccountName(settings, user)).join(', ')
   return [
     `teachers: ${names(seedTeachers)}  password ${teacher}`,
-    `students: ${names(seedStudents)}  password ${student}`,
-    'any of them may also sign in with <account>@ostrevan.example',
+    `students: ${names([...seedStudents, unboundStudent])}  password ${student}`,
+    `any of them but ${seedAccountName(settings, unboundStudent)} (nothing bound) may also sign in with <account>@ostrevan.example`,
+    ...(settings.codes.sender === 'outbox' ? [`verification codes are not sent: they are written to ${settings.codes.outboxPath}`] : []),
   ]
 }

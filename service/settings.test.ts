@@ -16,12 +16,33 @@ describe('readSettings', () => {
     expect(() => readSettings({ NODE_ENV: 'production', ...env })).toThrow(message)
   })
 
-  it('takes the operator\'s passwords in production', () => {
-    const env = { NODE_ENV: 'production', SEED_TEACHER_PASSWORD: 't-secret', SEED_STUDENT_PASSWORD: 's-secret' }
-    expect(readSettings(env).seed).toMatchObject({ teacherPassword: 't-secret', studentPassword: 's-secret' })
+  const production = { NODE_ENV: 'production', SEED_TEACHER_PASSWORD: 't-secret', SEED_STUDENT_PASSWORD: 's-secret', CODE_SENDER: 'off' }
+
+  it('takes the operator\'s passwords in production, and refuses WeChat sign-ins until a check is chosen', () => {
+    const settings = readSettings(production)
+    expect(settings.seed).toMatchObject({ teacherPassword: 't-secret', studentPassword: 's-secret' })
+    expect(settings.weixinVerify).toBe('refuse')
+    expect(readSettings({ ...production, WEIXIN_VERIFY: 'weixin' }).weixinVerify).toBe('weixin')
   })
 
-  it.each([{ PORT: '80a' }, { PORT: '70000' }, { TOKEN_LIFETIME_HOURS: '0' }, { LOGIN_FAILURE_LIMIT: 'many' }])('refuses %o', env => {
+  it.each([
+    [{ CODE_SENDER: 'outbox' }, /CODE_SENDER is "outbox"/],
+    [{ CODE_SENDER: '' }, /CODE_SENDER is "outbox"/],
+    [{ WEIXIN_VERIFY: 'accept' }, /WEIXIN_VERIFY is "accept"/],
+  ])('refuses a development stand-in in production: %o', (env, message) => {
+    expect(() => readSettings({ ...production, ...env })).toThrow(message)
+  })
+
+  it('takes WeChat sign-ins on the client\'s word in development and writes codes beside the database', () => {
+    expect(readSettings({}, '/srv/o')).toMatchObject({ weixinVerify: 'accept', codes: { sender: 'outbox', outboxPath: '/srv/o/data/outbox.log' } })
+    expect(readSettings({ DATABASE_PATH: '/tmp/j/o.db' }).codes.outboxPath).toBe('/tmp/j/outbox.log')
+    expect(readSettings({ DATABASE_PATH: ':memory:' }, '/srv/o').codes.outboxPath).toBe('/srv/o/data/outbox.log')
+  })
+
+  it.each([
+    { PORT: '80a' }, { PORT: '70000' }, { TOKEN_LIFETIME_HOURS: '0' }, { LOGIN_FAILURE_LIMIT: 'many' },
+    { WEIXIN_VERIFY: 'yes' }, { CODE_SENDER: 'sms' }, { CODES_PER_DESTINATION_DAY: '0' },
+  ])('refuses %o', env => {
     expect(() => readSettings(env)).toThrow(SettingsError)
   })
 })

@@ -32,7 +32,26 @@ export interface Settings {
   bodyLimitBytes: number
   /** WeChat's check of an access token against its openid */
   weixinAuthUrl: string
+  /** how an outside sign-in's access token is checked: taken on the client's word, asked of WeChat, or always refused */
+  weixinVerify: WeixinVerify
+  codes: {
+    /** how long a verification code holds */
+    lifetimeMs: number
+    /** codes one phone number or e-mail address may be sent in 24 hours */
+    perDestinationDaily: number
+    /** code requests one address may make in an hour, refused ones included */
+    perAddressHourly: number
+    sender: CodeSenderKind
+    /** where the development sender writes the codes */
+    outboxPath: string
+  }
 }
+
+export const weixinVerifyKinds = ['accept', 'weixin', 'refuse'] as const
+export type WeixinVerify = (typeof weixinVerifyKinds)[number]
+/** "outbox" writes codes to a file for the developer; "off" refuses every code request */
+export const codeSenderKinds = ['outbox', 'off'] as const
+export type CodeSenderKind = (typeof codeSenderKinds)[number]
 
 export class SettingsError extends Error {}
 
@@ -51,6 +70,13 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value
 }
 
+function choice<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
+  const raw = env[name]?.trim()
+  if (!raw) return fallback
+  if (!(choices as readonly string[]).includes(raw)) throw new SettingsError(`${name} must be one of ${choices.join(', ')}, not "${raw}"`)
+  return raw as T
+}
+
 function port(env: Env): number {
   const raw = env.PORT?.trim()
   if (!raw) return 8080
@@ -64,10 +90,12 @@ const MINUTE = 60_000
 
 export function readSettings(env: Env = process.env, root = process.cwd()): Settings {
   const dataDir = path.join(root, 'data')
+  const production = env.NODE_ENV === 'production'
+  const databasePath = text(env, 'DATABASE_PATH', path.join(dataDir, 'ostrevan.db'))
   const settings: Settings = {
     port: port(env),
     host: text(env, 'HOST', 'localhost'),
-    databasePath: text(env, 'DATABASE_PATH', path.join(dataDir, 'ostrevan.db')),
+    databasePath,
     uploadDir: text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads')),
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 720) * HOUR,
     seed: {
@@ -84,17 +112,32 @@ export function readSettings(env: Env = process.env, root = process.cwd()): Sett
     // a form-encoded data URL is about 1.45 times the picture
     bodyLimitBytes: 8 * 1024 * 1024,
     weixinAuthUrl: text(env, 'WEIXIN_AUTH_URL', 'https://api.weixin.qq.com/sns/auth'),
+    weixinVerify: choice(env, 'WEIXIN_VERIFY', weixinVerifyKinds, production ? 'refuse' : 'accept'),
+    codes: {
+      lifetimeMs: positiveNumber(env, 'CODE_LIFETIME_MINUTES', 10) * MINUTE,
+      perDestinationDaily: positiveNumber(env, 'CODES_PER_DESTINATION_DAY', 5),
+      perAddressHourly: positiveNumber(env, 'CODE_REQUESTS_PER_ADDRESS_HOUR', 20),
+      sender: choice(env, 'CODE_SENDER', codeSenderKinds, 'outbox'),
+      // beside the database, so a fresh database comes with a fresh outbox
+      outboxPath: text(env, 'OUTBOX_PATH', path.join(databasePath === ':memory:' ? dataDir : path.dirname(databasePath), 'outbox.log')),
+    },
   }
-  if (env.NODE_ENV === 'production') refuseDevelopmentPasswords(settings)
+  if (production) refuseDevelopmentDefaults(settings)
   return settings
 }
 
-function refuseDevelopmentPasswords(settings: Settings): void {
+function refuseDevelopmentDefaults(settings: Settings): void {
+  const problems: string[] = []
   const defaults: string[] = []
   if (settings.seed.teacherPassword === developmentPasswords.teacher) defaults.push('SEED_TEACHER_PASSWORD')
   if (settings.seed.studentPassword === developmentPasswords.student) defaults.push('SEED_STUDENT_PASSWORD')
-  if (defaults.length) {
-    throw new SettingsError(`NODE_ENV is production but ${defaults.join(' and ')} still hold the development default; set your own`)
+  if (defaults.length) problems.push(`${defaults.join(' and ')} still hold the development default; set your own`)
+  if (settings.codes.sender === 'outbox') {
+    problems.push('CODE_SENDER is "outbox", which only writes verification codes to a file; set CODE_SENDER=off until a real sender exists')
   }
+  if (settings.weixinVerify === 'accept') {
+    problems.push('WEIXIN_VERIFY is "accept", which takes any WeChat account on the client\'s word; set weixin or refuse')
+  }
+  if (problems.length) throw new SettingsError(`NODE_ENV is production but ${problems.join('; ')}`)
 }
 

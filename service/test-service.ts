@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { AnyCall } from '../contracts/call'
+import { readOutbox, type OutboxEntry } from './accounts/code-sender'
 import type { OutsideTokenCheck } from './accounts/outside-sign-in'
 import { startSession } from './accounts/sessions'
 import { API_PREFIX, buildApp } from './app'
@@ -28,13 +29,19 @@ export interface TestService {
   tokenOf(userKey: string): Promise<string>
   /** calls the API as the client does: GET fields in the query, POST fields form-encoded; the JSON reply, checked against the call's descriptor */
   call<R = any>(call: AnyCall, fields?: Fields): Promise<R>
+  /** the verification codes the development sender wrote, oldest first */
+  outbox(): OutboxEntry[]
+  /** the last code written for the phone number or e-mail address */
+  lastCodeTo(destination: string): string | undefined
   close(): Promise<void>
 }
 
 /** The service on a private in-memory database, migrated and seeded, for `app.inject`. */
 export async function testService(options: { outsideTokenCheck?: OutsideTokenCheck, env?: Record<string, string> } = {}): Promise<TestService> {
-  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-uploads-'))
-  const settings = readSettings({ DATABASE_PATH: ':memory:', UPLOAD_DIR: uploadDir, ...options.env })
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-test-'))
+  const settings = readSettings({
+    DATABASE_PATH: ':memory:', UPLOAD_DIR: path.join(dataDir, 'uploads'), OUTBOX_PATH: path.join(dataDir, 'outbox.log'), ...options.env,
+  })
   const { db } = await prepareDatabase(settings)
   const app = await buildApp({ settings, db, outsideTokenCheck: options.outsideTokenCheck })
   const keys = seedContext(db, settings, new Date())
@@ -57,10 +64,12 @@ export async function testService(options: { outsideTokenCheck?: OutsideTokenChe
       checkReply(call, body)
       return body
     },
+    outbox: () => readOutbox(settings.codes.outboxPath),
+    lastCodeTo: destination => readOutbox(settings.codes.outboxPath).filter(entry => entry.destination === destination).at(-1)?.code,
     async close() {
       await app.close()
       await db.destroy()
-      fs.rmSync(uploadDir, { recursive: true, force: true })
+      fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }

@@ -54,3 +54,8 @@ export async function lookUpSession(db: Db, token: string, now = Date.now()): Pr
 export async function endSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute()
 }
+
+/** Ends every session of the user: after a new password, no old login holds. */
+export async function endSessionsOf(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute()
+}

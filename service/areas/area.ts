@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { CodeSender } from '../accounts/code-sender'
 import type { OutsideTokenCheck } from '../accounts/outside-sign-in'
 import type { Db } from '../db/schema'
 import type { Calls } from '../http/call'
@@ -12,6 +13,7 @@ export interface AreaContext {
   db: Db
   settings: Settings
   outsideTokenCheck: OutsideTokenCheck
+  codeSender: CodeSender
 }
 
 /** A group of routes of one area; an area may be made of several. */

@@ -2,6 +2,10 @@ import { defineArea } from './area'
 import { profileRoutes } from './ordinary/profile'
 import { sessionRoutes } from './ordinary/sessions'
 import { classRoutes } from './ordinary/classes'
+import { codeRoutes } from './ordinary/codes'
+import { enrollmentRoutes } from './ordinary/enrollment'
+import { bindingRoutes } from './ordinary/bindings'
+import { passwordChangeRoutes } from './ordinary/password-change'
 
 /** "/education/ordinary/": one route group per file in ordinary/, one line each here. */
 export const ordinaryArea = defineArea(
@@ -9,4 +13,8 @@ export const ordinaryArea = defineArea(
   sessionRoutes,
   profileRoutes,
   classRoutes,
+  codeRoutes,
+  enrollmentRoutes,
+  bindingRoutes,
+  passwordChangeRoutes,
 )

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { AccountTables } from './tables/accounts'
+import type { CodeTables } from './tables/codes'
 import type { FollowTables } from './tables/follows'
 import type { AppVersionTables } from './tables/app-versions'
 import type { SeedRecordTables } from './tables/seed-records'
@@ -9,6 +10,6 @@ import type { CourseTables } from './tables/courses'
 import type { HomeTables } from './tables/home'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables {}
+export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables {}
 
 export type Db = Kysely<Database>

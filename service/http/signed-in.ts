@@ -15,14 +15,19 @@ declare module 'fastify' {
   }
 }
 
+/** The user whose session `token` is; a missing, unknown or expired one is refused with "30". */
+export async function signedInUser(db: Db, token: unknown): Promise<SessionUser> {
+  if (typeof token !== 'string' || token === '') throw new Refusal('请先登录', ErrCode.notSignedIn)
+  const session = await lookUpSession(db, token)
+  if (session.state === 'unknown') throw new Refusal('登录已失效，请重新登录', ErrCode.notSignedIn)
+  if (session.state === 'expired') throw new Refusal('登录已过期，请重新登录', ErrCode.notSignedIn)
+  return session.user
+}
+
 /** Checks the `token` field before anything else about the call, so a bad token always answers "30". */
 export function signedInHook(db: Db) {
   return async (request: FastifyRequest) => {
     const token = requestFields(request).token
-    if (typeof token !== 'string' || token === '') throw new Refusal('请先登录', ErrCode.notSignedIn)
-    const session = await lookUpSession(db, token)
-    if (session.state === 'unknown') throw new Refusal('登录已失效，请重新登录', ErrCode.notSignedIn)
-    if (session.state === 'expired') throw new Refusal('登录已过期，请重新登录', ErrCode.notSignedIn)
-    request.caller = { user: session.user, token }
+    request.caller = { user: await signedInUser(db, token), token: token as string }
   }
 }

@@ -21,11 +21,6 @@ const SignedInPost = defineCall({
   fields: Type.Object({ token: Type.String(), text: Type.String(), password: Type.Optional(Type.String()) }),
   reply: Type.Object({}),
 })
-const MaybeSignedIn = defineCall({
-  method: 'POST', path: '/a/code.do', access: open,
-  fields: Type.Object({ phone: Type.String(), token: Type.Optional(Type.String()) }),
-  reply: Type.Object({}),
-})
 
 let lines: string[]
 let fetchMock: ReturnType<typeof vi.fn>
@@ -91,15 +86,6 @@ describe('the token', () => {
   it('goes out empty when signed out', async () => {
     await call(SignedInPost, { text: 'x' })
     expect(sentFields().get('token')).toBe('')
-  })
-
-  it.each([
-    ['goes when one is stored', TOKEN, TOKEN],
-    ['stays out when none is stored', null, null],
-  ])('an optional one %s', async (_, stored, sent) => {
-    if (stored) store.set('token', stored)
-    await call(MaybeSignedIn, { phone: '13800000000' })
-    expect(sentFields().get('token')).toBe(sent)
   })
 
   it('never goes with a call whose contract takes none', async () => {

@@ -52,11 +52,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : value ==
 /** Calls one endpoint; the token goes with every call whose contract takes one. */
 export function call<D extends AnyCall>(descriptor: D, fields: CallFields<D>, options: TransferOptions = {}): Promise<Outcome<D>> {
   const sent: Fields = { ...(fields as Fields) }
-  if ('token' in descriptor.fields.properties) {
-    const token = sessionToken()
-    // an optional token goes only when there is one: it changes what the call is for
-    if (token !== null || descriptor.fields.required?.includes('token')) sent.token = token
-  }
+  if ('token' in descriptor.fields.properties) sent.token = sessionToken()
   const body = encodeFields(sent)
   const url = descriptor.method === 'GET' && body ? `${serviceUrl(descriptor.path)}?${body}` : serviceUrl(descriptor.path)
   logLine(maskUrl(url))

@@ -16,6 +16,7 @@ describe(titleOf(GetUserDataCall), () => {
     ['student1', { realname: '张伟', type: '1', phone: '13900000001', email: 'student1@ostrevan.example', wxId: 'seed-weixin-openid-1', wxName: '阿伟', qqId: '', qqName: '' }],
     ['teacher2', { realname: '李强', type: '2', phone: '13800000002', email: 'teacher2@ostrevan.example', wxId: '', wxName: '', qqId: '', qqName: '' }],
     ['student5', { realname: '赵磊', type: '1', phone: '', email: 'student5@ostrevan.example', wxId: '', wxName: '', qqId: '', qqName: '' }],
+    ['student10', { realname: '郑洁', type: '1', phone: '', email: '', wxId: '', wxName: '', qqId: '', qqName: '' }],
   ])('gives %s their own record, unbound accounts as empty text', async (key, userData) => {
     expect(await service.call(GetUserDataCall, { token: await service.tokenOf(key) }))
       .toEqual({ success: true, errMsg: '', errCode: '', userData })

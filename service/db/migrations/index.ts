@@ -3,6 +3,7 @@ import * as accounts from './0001_accounts'
 import * as follows from './0002_follows'
 import * as appVersions from './0003_app_versions'
 import * as seedRecords from './0004_seed_records'
+import * as verificationCodes from './0005_verification_codes'
 import * as news from './0010_news'
 import * as banners from './0011_banners'
 import * as quizzes from './0012_quizzes'
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '0002_follows': follows,
   '0003_app_versions': appVersions,
   '0004_seed_records': seedRecords,
+  '0005_verification_codes': verificationCodes,
   '0010_news': news,
   '0011_banners': banners,
   '0012_quizzes': quizzes,

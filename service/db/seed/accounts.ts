@@ -3,7 +3,7 @@ import { picturePaths } from '../../pictures/addresses'
 import type { Role } from '../tables/accounts'
 import type { SeedContext, SeedModule } from './context'
 
-interface SeedUser {
+export interface SeedUser {
   /** seed key; the account name is the settings' prefix and this number */
   key: string
   number: number
@@ -11,6 +11,8 @@ interface SeedUser {
   realname: string
   picture?: string
   phone?: string
+  /** none: `<account>@ostrevan.example`; null: no e-mail address bound */
+  email?: null
   weixin?: { id: string; name: string }
 }
 
@@ -48,6 +50,31 @@ const seedClasses: SeedClass[] = [
   { key: 'class3', title: '数字媒体一班', categoryName: '数字媒体', picture: 'class-3.jpg', introduction: '数字媒体专业2024级一班', members: ['teacher2', 'student7', 'student8', 'student2'] },
 ]
 
+/** Adds a user of the seeded school, remembered as ("user", key). */
+export async function seedUser(context: SeedContext, user: SeedUser, passwordHash: string): Promise<number> {
+  const username = seedAccountName(context.settings, user)
+  const { id } = await context.db.insertInto('users')
+    .values({
+      school_id: await context.idOf('school', 'school'),
+      role: user.role,
+      username,
+      realname: user.realname,
+      phone: user.phone ?? null,
+      email: user.email === null ? null : `${username}@ostrevan.example`,
+      head_img: user.picture ? picturePaths.seed + user.picture : null,
+      password_hash: passwordHash,
+      wx_id: user.weixin?.id ?? null,
+      wx_name: user.weixin?.name ?? null,
+      qq_id: null,
+      qq_name: null,
+      created_at: context.at(-90),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  await context.remember('user', user.key, id)
+  return id
+}
+
 /** The account name of a seeded user under the current settings. */
 export function seedAccountName(settings: SeedContext['settings'], user: Pick<SeedUser, 'role' | 'number'>): string {
   return `${user.role === '2' ? settings.seed.teacherPrefix : settings.seed.studentPrefix}${user.number}`
@@ -82,7 +109,7 @@ export async function seedClass(context: SeedContext, definition: SeedClass, day
 export const accountsSeed: SeedModule = {
   name: 'accounts',
   async run(context) {
-    const { db, settings, at } = context
+    const { db, settings } = context
     const { id: schoolId } = await db.insertInto('schools').values({ name: '东湖职业技术学校' }).returning('id').executeTakeFirstOrThrow()
     await context.remember('school', 'school', schoolId)
 
@@ -90,28 +117,7 @@ export const accountsSeed: SeedModule = {
     // hashed side by side: scrypt is meant to be slow
     const hashes = await Promise.all(users.map(user =>
       hashPassword(user.role === '2' ? settings.seed.teacherPassword : settings.seed.studentPassword)))
-    for (const [index, user] of users.entries()) {
-      const username = seedAccountName(settings, user)
-      const { id } = await db.insertInto('users')
-        .values({
-          school_id: schoolId,
-          role: user.role,
-          username,
-          realname: user.realname,
-          phone: user.phone ?? null,
-          email: `${username}@ostrevan.example`,
-          head_img: user.picture ? picturePaths.seed + user.picture : null,
-          password_hash: hashes[index] as string,
-          wx_id: user.weixin?.id ?? null,
-          wx_name: user.weixin?.name ?? null,
-          qq_id: null,
-          qq_name: null,
-          created_at: at(-90),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      await context.remember('user', user.key, id)
-    }
+    for (const [index, user] of users.entries()) await seedUser(context, user, hashes[index] as string)
     for (const seeded of seedClasses) await seedClass(context, seeded)
   },
 }

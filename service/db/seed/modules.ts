@@ -7,6 +7,7 @@ import { coursesSeed } from './courses'
 import { courseTalkSeed } from './course-talk'
 import { homeSeed } from './home'
 import { photoPicturesSeed } from './photo-pictures'
+import { unboundStudentSeed } from './unbound-student'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
@@ -18,4 +19,5 @@ export const seedModules: SeedModule[] = [
   courseTalkSeed,
   homeSeed,
   photoPicturesSeed,
+  unboundStudentSeed,
 ]

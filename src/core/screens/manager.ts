@@ -127,9 +127,13 @@ export class ScreenManager {
     return () => set.delete(listener as AnyListener)
   }
 
-  setBeforeBack(uid: number, step: BeforeBack | null): void {
-    if (step) this.beforeBack.set(uid, step)
-    else this.beforeBack.delete(uid)
+  setBeforeBack(uid: number, step: BeforeBack): void {
+    this.beforeBack.set(uid, step)
+  }
+
+  /** Drops the step, unless another has taken its place. */
+  dropBeforeBack(uid: number, step: BeforeBack): void {
+    if (this.beforeBack.get(uid) === step) this.beforeBack.delete(uid)
   }
 
   // --- tabs, created and switched by the shell

@@ -10,6 +10,8 @@ export interface ScreenHandle<I extends ScreenId = ScreenId> {
   readonly params: Readonly<ParamsOf<I>>
   /** a tab screen behind the tab in view */
   readonly hidden: boolean
+  /** the screen that opened this one */
+  readonly opener: ScreenId | null
   /** listens while this screen is mounted */
   on<N extends ScreenEventName>(name: N, listener: ScreenEventListener<N>): void
   fire<N extends ScreenEventName>(target: ScreenId, name: N, detail: ScreenEventMap[N]): void
@@ -46,6 +48,7 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
     get hidden() {
       return manager.find(id)?.hidden ?? false
     },
+    opener: layer.opener,
     on(name, listener) {
       const stop = manager.listen(uid, name, listener)
       if (getCurrentInstance()) onUnmounted(stop)
@@ -69,7 +72,8 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
     back: () => manager.back(id),
     onBeforeBack(step) {
       manager.setBeforeBack(uid, step)
-      if (getCurrentInstance()) onUnmounted(() => manager.setBeforeBack(uid, null))
+      // A reload mounts the new instance before the old one's unmount runs: only this step goes.
+      if (getCurrentInstance()) onUnmounted(() => manager.dropBeforeBack(uid, step))
     },
     guard: ms => useSubmitGuard(ms),
   }

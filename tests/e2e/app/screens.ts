@@ -4,6 +4,7 @@ import { store } from '../../../src/core/store'
 import * as feedback from '../../../src/core/feedback'
 import * as service from '../../../src/core/service'
 import { platform } from '../../../src/platform'
+import { GVerify } from '../../../src/account/gverify'
 
 // Test screens take whatever a test gives them.
 declare module '../../../src/core/screens/params' {
@@ -33,4 +34,4 @@ if (new URLSearchParams(location.search).has('testTabs')) {
 }
 
 // Tests reach the core through this handle.
-Object.assign(globalThis, { __ostrevan: { screenManager, store, feedback, service, platform } })
+Object.assign(globalThis, { __ostrevan: { screenManager, store, feedback, service, platform, GVerify } })

@@ -3,6 +3,8 @@ import type { ScreenManager } from '../../../src/core/screens'
 import type { LocalStore } from '../../../src/core/store'
 import type * as Feedback from '../../../src/core/feedback'
 import type * as Service from '../../../src/core/service'
+import type { Platform } from '../../../src/platform'
+import type { GVerify } from '../../../src/account/gverify'
 
 /** What the browser-test build exposes of the core (see tests/e2e/app/screens.ts). */
 export interface CoreHandle {
@@ -10,6 +12,9 @@ export interface CoreHandle {
   store: LocalStore
   feedback: typeof Feedback
   service: typeof Service
+  platform: Platform
+  /** the graphic code, to draw into a box a test makes */
+  GVerify: typeof GVerify
 }
 
 /** Runs a function against the core inside the page. */

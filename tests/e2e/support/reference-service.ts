@@ -15,6 +15,8 @@ export interface ReferenceService {
   url: string
   /** a call as the client sends it; the JSON reply */
   call<R = any>(call: AnyCall, fields?: Record<string, string | number | boolean>): Promise<R>
+  /** the newest verification code the development sender wrote for a phone number or e-mail address */
+  codeSentTo(destination: string): string
   stop(): Promise<void>
 }
 
@@ -79,6 +81,13 @@ export async function startReferenceService(env: Record<string, string> = {}): P
         ? await fetch(form ? `${address}?${form}` : address)
         : await fetch(address, { method: 'POST', body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
       return response.json()
+    },
+    codeSentTo(destination) {
+      const outbox = fs.readFileSync(path.join(dataDir, 'outbox.log'), 'utf8')
+      const words = outbox.split('\n').map(entry => entry.split(/[\s,]+/)).filter(entry => entry.includes(destination)).at(-1)
+      const code = words?.findLast(word => /^\d{6}$/.test(word))
+      if (!code) throw new Error(`no code in the outbox for ${destination}:\n${outbox}`)
+      return code
     },
     async stop() {
       if (child.exitCode === null) {

@@ -43,9 +43,11 @@ test.describe('signed in', () => {
     await expect(page.getByText('邮箱已绑定')).toBeVisible()
     await row(page, '手机').click()
     expect((await opened(page)).at(-1)).toBe('tell_bind')
+    // the phone binding asks for the record too
+    await expect.poll(() => service.calls(GetUserDataCall).length).toBe(2)
 
     await inCore(page, core => core.screenManager.fire('infor', 'refresh', {}))
-    await expect.poll(() => service.calls(GetUserDataCall).length).toBe(2)
+    await expect.poll(() => service.calls(GetUserDataCall).length).toBe(3)
   })
 
   test('a refused record toasts and keeps the placeholders', async ({ page, service }) => {

@@ -19,7 +19,14 @@ test.describe('signed in', () => {
     await openSetting(page)
     await expect(setting(page).locator('h1')).toHaveText('帐号设置')
     await expect(setting(page).locator('.entry-row')).toHaveText(['个人资料', '我的头像', '密码修改', '绑定帐号', '关于'])
-    for (const label of ['密码修改', '绑定帐号', '关于']) await setting(page).getByText(label, { exact: true }).click()
+    for (const label of ['密码修改', '绑定帐号', '关于']) {
+      await setting(page).getByText(label, { exact: true }).click()
+      // a screen opened covers the settings: back to them ("关于" has no screen yet)
+      await inCore(page, core => {
+        const top = core.screenManager.topId()
+        if (top && top !== 'setting') core.screenManager.back(top)
+      })
+    }
     expect((await opened(page)).slice(-3)).toEqual(['edit_password', 'bind', 'about'])
   })
 

@@ -103,6 +103,16 @@ test('the back key and the back arrow close the top screen; a before-back step c
   await expect(layer(page, 'test-c').getByTestId('events')).toHaveText('before-backbefore-back')
 })
 
+test('a reloaded screen keeps its before-back step', async ({ page }) => {
+  await open(page, 'test-c', { holdBack: 1 })
+  await expect(layer(page, 'test-c').getByTestId('mount')).toHaveText('mount 1')
+  await inCore(page, core => core.screenManager.reload('test-c'))
+  await expect(layer(page, 'test-c').getByTestId('mount')).toHaveText('mount 2')
+  await layer(page, 'test-c').getByRole('button', { name: '返回' }).click()
+  await page.clock.runFor(300)
+  await expect(layer(page, 'test-c').getByTestId('events')).toHaveText('before-back')
+})
+
 test('a swipe from the left edge closes the screen', async ({ page }) => {
   await open(page, 'test-a')
   await expect(layer(page, 'test-a')).toBeVisible()
