@@ -6,7 +6,7 @@ export type RoleName = keyof typeof ROLE
 export type RoleCode = (typeof ROLE)[RoleName]
 
 /** Records a caller must own to act on, each checked by the service against its own table. */
-export type OwnedRecord = 'collection'
+export type OwnedRecord = 'collection' | 'note' | 'follow'
 
 /**
  * Who may make a call. The service checks it before the call's handler runs, in this order:

@@ -4,15 +4,18 @@ import type { AnyCall } from './call'
 import * as classes from './classes'
 import * as classify from './classify'
 import * as collection from './collection'
+import * as course from './course'
 import * as educationCourse from './education-course'
 import * as follow from './follow'
 import * as index from './index'
+import * as logs from './logs'
 import * as news from './news'
 import * as ordinary from './ordinary'
 import * as player from './player'
+import * as task from './task'
 import * as test from './test'
 
-const modules = [app, bbs, classes, classify, collection, educationCourse, follow, index, news, ordinary, player, test]
+const modules = [app, bbs, classes, classify, collection, course, educationCourse, follow, index, logs, news, ordinary, player, task, test]
 
 const isCall = (value: unknown): value is AnyCall =>
   typeof value === 'object' && value !== null && 'method' in value && 'path' in value && 'access' in value && 'reply' in value

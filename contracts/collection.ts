@@ -1,6 +1,6 @@
-import { Type } from 'typebox'
+import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, signedIn } from './call'
-import { Id, Token } from './envelope'
+import { Id, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/collection/": the user's collected lessons. */
 
@@ -37,3 +37,23 @@ export const CancelCall = defineCall({
   fields: CancelFields,
   reply: NoReplyFields,
 })
+
+/** A collected lesson; which of the two lesson ids it carries depends on its origin. */
+export const CollectionRow = Type.Object({
+  collectionId: Id,
+  /** course origin flag: "1" a catalogue course, "2" a class course */
+  isPlatform: Type.String(),
+  /** the lesson, for a catalogue course */
+  curriculumId: Type.Optional(Id),
+  /** the lesson, for a class course */
+  curriculumIds: Type.Optional(Id),
+  /** "" without a picture */
+  imgUrl: Type.String(),
+  title: Type.String(),
+})
+export type CollectionRow = Static<typeof CollectionRow>
+
+/** GET "/collection/applist.do": the caller's collections, newest first */
+export const AppListFields = Type.Object({ token: Token, ...PageFields })
+export const AppListResult = Type.Object({ page: PageOf(CollectionRow) })
+export const AppListCall = defineCall({ method: 'GET', path: '/collection/applist.do', access: signedIn(), fields: AppListFields, reply: AppListResult })

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static'
 import { codeSenderOf } from './accounts/code-sender'
 import { outsideTokenCheckOf, type OutsideTokenCheck } from './accounts/outside-sign-in'
 import { areas } from './areas'
+import { systemClock, type Clock } from './db/clock'
 import type { Db } from './db/schema'
 import { callsOf } from './http/call'
 import { apiErrorHandler, apiNotFound } from './http/errors'
@@ -33,6 +34,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream
   /** replaces the outside service's token check the settings choose (tests) */
   outsideTokenCheck?: OutsideTokenCheck
+  /** the time deadlines are held to; the system clock when absent */
+  clock?: Clock
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -52,12 +55,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fs.mkdirSync(settings.uploadDir, { recursive: true })
   const outsideTokenCheck = options.outsideTokenCheck ?? outsideTokenCheckOf(settings)
   const codeSender = codeSenderOf(settings.codes, app.log)
+  const clock = options.clock ?? systemClock
   await app.register(async api => {
     api.setErrorHandler(apiErrorHandler)
     api.setNotFoundHandler(apiNotFound)
     for (const area of areas) {
       await api.register(async scope => {
-        await area.routes({ scope, calls: callsOf(scope, db, area.prefix), db, settings, outsideTokenCheck, codeSender })
+        await area.routes({ scope, calls: callsOf(scope, db, area.prefix), db, settings, outsideTokenCheck, codeSender, clock })
       }, { prefix: area.prefix })
     }
     await api.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })

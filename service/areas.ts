@@ -3,6 +3,8 @@ import { appArea } from './areas/app'
 import { bbsArea } from './areas/bbs'
 import { classifyArea } from './areas/classify'
 import { collectionArea } from './areas/collection'
+import { courseArea } from './areas/course'
+import { logsArea } from './areas/logs'
 import { educationCourseArea } from './areas/education-course'
 import { playerArea } from './areas/player'
 import { followArea } from './areas/follow'
@@ -10,6 +12,7 @@ import { ordinaryArea } from './areas/ordinary'
 import { indexArea } from './areas/index'
 import { newsArea } from './areas/news'
 import { testArea } from './areas/test'
+import { taskArea } from './areas/task'
 
 /** Every path area of the service, registered in this order; a new area adds one line. */
 export const areas: Area[] = [
@@ -21,7 +24,10 @@ export const areas: Area[] = [
   educationCourseArea,
   playerArea,
   collectionArea,
+  courseArea,
+  logsArea,
   indexArea,
   newsArea,
   testArea,
+  taskArea,
 ]

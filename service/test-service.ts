@@ -29,6 +29,8 @@ export interface TestService {
   tokenOf(userKey: string): Promise<string>
   /** calls the API as the client does: GET fields in the query, POST fields form-encoded; the JSON reply, checked against the call's descriptor */
   call<R = any>(call: AnyCall, fields?: Fields): Promise<R>
+  /** moves the service's clock (not the sessions') by `ms`, so a test can step over a deadline */
+  stepClock(ms: number): void
   /** the verification codes the development sender wrote, oldest first */
   outbox(): OutboxEntry[]
   /** the last code written for the phone number or e-mail address */
@@ -43,7 +45,9 @@ export async function testService(options: { outsideTokenCheck?: OutsideTokenChe
     DATABASE_PATH: ':memory:', UPLOAD_DIR: path.join(dataDir, 'uploads'), OUTBOX_PATH: path.join(dataDir, 'outbox.log'), ...options.env,
   })
   const { db } = await prepareDatabase(settings)
-  const app = await buildApp({ settings, db, outsideTokenCheck: options.outsideTokenCheck })
+  let clockOffsetMs = 0
+  const clock = { now: () => new Date(Date.now() + clockOffsetMs) }
+  const app = await buildApp({ settings, db, outsideTokenCheck: options.outsideTokenCheck, clock })
   const keys = seedContext(db, settings, new Date())
 
   return {
@@ -64,6 +68,7 @@ export async function testService(options: { outsideTokenCheck?: OutsideTokenChe
       checkReply(call, body)
       return body
     },
+    stepClock(ms) { clockOffsetMs += ms },
     outbox: () => readOutbox(settings.codes.outboxPath),
     lastCodeTo: destination => readOutbox(settings.codes.outboxPath).filter(entry => entry.destination === destination).at(-1)?.code,
     async close() {

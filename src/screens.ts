@@ -3,6 +3,8 @@ import { classScreens } from './classes'
 import { accountScreens } from './account'
 import { boardScreens } from './board'
 import { coursesScreens } from './courses'
+import { homeworkScreens } from './homework'
+import { messagesScreens } from './messages'
 import { updateScreens } from './update'
 
 // Every screen by page name, gathered from the subsystem folders.
@@ -11,5 +13,7 @@ export const screens: ScreenTable = {
   ...accountScreens,
   ...boardScreens,
   ...coursesScreens,
+  ...homeworkScreens,
+  ...messagesScreens,
   ...updateScreens,
 }

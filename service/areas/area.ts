@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CodeSender } from '../accounts/code-sender'
 import type { OutsideTokenCheck } from '../accounts/outside-sign-in'
+import type { Clock } from '../db/clock'
 import type { Db } from '../db/schema'
 import type { Calls } from '../http/call'
 import type { Settings } from '../settings'
@@ -14,6 +15,7 @@ export interface AreaContext {
   settings: Settings
   outsideTokenCheck: OutsideTokenCheck
   codeSender: CodeSender
+  clock: Clock
 }
 
 /** A group of routes of one area; an area may be made of several. */

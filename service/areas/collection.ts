@@ -1,6 +1,7 @@
-import { CancelCall, InsertCall } from '../../contracts/collection'
+import { AppListCall, CancelCall, InsertCall } from '../../contracts/collection'
 import { requireLesson } from '../courses/catalogue'
-import { collectLesson, removeCollection } from '../courses/collections'
+import { collectionPage, collectLesson, removeCollection } from '../courses/collections'
+import { pageRecord, readPage } from '../http/paging'
 import { ErrCode, Refusal } from '../http/refusal'
 import { defineArea } from './area'
 
@@ -16,5 +17,11 @@ export const collectionArea = defineArea('/collection', ({ calls, db }) => {
   calls.serve(CancelCall, async (fields, { user }) => {
     if (!await removeCollection(db, fields.id, user.id)) throw new Refusal(CancelCall.access.owner.refusal, ErrCode.notAllowed)
     return {}
+  })
+
+  calls.serve(AppListCall, async (fields, { user }, request) => {
+    const window = readPage(fields)
+    const { rows, total } = await collectionPage(db, request, user.id, window)
+    return { page: pageRecord(rows, total, window.size) }
   })
 })

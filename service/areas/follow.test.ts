@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testService, titleOf, type TestService } from '../test-service'
-import { PassiveCall } from '../../contracts/follow'
+import { CancelCall, ListCall, PassiveCall } from '../../contracts/follow'
+import { addFollow } from '../follows/follows'
 
 let service: TestService
 beforeAll(async () => {
@@ -45,5 +46,47 @@ describe(titleOf(PassiveCall), () => {
 
   it('answers errCode "30" for a forged token', async () => {
     expect(await service.call(PassiveCall, { token: 'A'.repeat(32) })).toMatchObject({ success: false, errCode: '30' })
+  })
+})
+
+describe(titleOf(ListCall, CancelCall), () => {
+  const list = async (key: string, type: '1' | '2', page = 1) =>
+    (await service.call(ListCall, { token: await service.tokenOf(key), page, size: 10, type })).page
+
+  it('lists whom the caller follows and who follows the caller, newest first, in pages', async () => {
+    const following = await list('student11', '1')
+    expect(following).toMatchObject({ total: 14, pageSize: 2 })
+    expect(following.rows[0]).toMatchObject({ realname: '宋阳', type: '1', imgUrl: '' })
+    expect((await list('student11', '1', 2)).rows.map((row: { realname: string }) => row.realname)).toEqual(['刘洋', '张伟', '林娜', '陈晓东'])
+    const fans = await list('teacher3', '2')
+    expect(fans).toMatchObject({ total: 12, pageSize: 2 })
+    expect((await list('teacher3', '2', 2)).rows).toMatchObject([{ realname: '王芳', type: '2' }, { realname: '何佳', type: '1' }])
+  })
+
+  it("ends only the caller's own follow, once, and the counters follow", async () => {
+    const fan = await list('teacher3', '2', 2)
+    const row = fan.rows.find((each: { realname: string }) => each.realname === '何佳')
+    const teacher = await service.tokenOf('teacher3')
+    expect(await service.call(CancelCall, { token: teacher, id: row.parame2 })).toMatchObject({ success: false, errCode: '40' })
+    const student = await service.tokenOf('student11')
+    expect(await service.call(CancelCall, { token: student, id: row.parame2 })).toMatchObject({ success: true })
+    expect(await service.call(CancelCall, { token: student, id: row.parame2 })).toMatchObject({ success: false })
+    expect(await service.call(PassiveCall, { token: student })).toMatchObject({ list: 13 })
+    expect(await service.call(PassiveCall, { token: teacher })).toMatchObject({ list: 11 })
+  })
+
+  it.each([['0'], ['3'], ['']])('refuses the list type %j', async type => {
+    expect(await service.call(ListCall, { token: await service.tokenOf('student11'), page: 1, type })).toMatchObject({ success: false, errCode: '10' })
+  })
+
+  it('keeps one follow per pair and none of oneself, through the insert the seed uses', async () => {
+    const [follower, followee] = [await service.idOf('user', 'student5'), await service.idOf('user', 'student1')]
+    expect(await addFollow(service.db, follower, followee)).toBe(true)
+    expect(await addFollow(service.db, follower, followee)).toBe(false)
+    await expect(addFollow(service.db, follower, follower)).rejects.toMatchObject({ errMsg: '不能关注自己' })
+    await expect(service.db.insertInto('follows').values({ follower_id: follower, followee_id: follower, created_at: '2026-01-01 08:00:00' }).execute())
+      .rejects.toThrow(/CHECK/)
+    const rows = await service.db.selectFrom('follows').select('followee_id').where('follower_id', '=', follower).execute()
+    expect(rows).toEqual([{ followee_id: followee }])
   })
 })

@@ -129,6 +129,22 @@ describe('lesson comments and notes', () => {
       .toMatchObject({ success: false, errMsg: '请输入内容' })
   })
 
+  it('pages the comments and the own notes of a lesson, page 1 of ten when neither is sent, newest first', async () => {
+    const curriculumId = await service.idOf('lesson', 'app-android/1.1')
+    const student = await service.tokenOf('student11')
+    const comments = await service.call(GetCommentCurriculumCall, { token: student, curriculumId, ctype: '2' })
+    expect(comments.total).toBe(13)
+    expect(comments.rows).toHaveLength(10)
+    expect(comments.rows.slice(0, 2)).toMatchObject([{ content: '收到。', user: { type: '1' } }, { content: '安装包已经上传到课程资料。', user: { type: '2', imgUrl: '' } }])
+    const older = await service.call(GetCommentCurriculumCall, { token: student, curriculumId, ctype: '2', page: 2, size: 10 })
+    expect(older.rows.map((row: { content: string }) => row.content)).toEqual(['模拟器启动不了怎么办？', '第一次编译要下载依赖，耐心等一会儿。', '按照视频装好了，第一次编译有点慢。'])
+    const notes = await service.call(GetPlayerNotePageCall, { token: student, curriculumId, ctype: '2' })
+    expect(notes.page).toMatchObject({ total: 13, pageSize: 2 })
+    expect(notes.page.rows).toHaveLength(10)
+    const olderNotes = await service.call(GetPlayerNotePageCall, { token: student, curriculumId, ctype: '2', page: 2, size: 10 })
+    expect(olderNotes.page.rows.at(-1)).toMatchObject({ content: '开发工具要装在没有中文的路径下。', time: '' })
+  })
+
   it('asks for a token', async () => {
     expect(await service.call(GetCommentCurriculumCall, { curriculumId: lessonId })).toMatchObject({ success: false, errCode: '30' })
   })

@@ -70,17 +70,20 @@ export interface CourseFigures {
   collected: number
   /** users with a play record in the course */
   learners: number
+  /** plays of the course's lessons */
+  views: number
   lengthSeconds: number
 }
 
 export async function courseFigures(db: Db, courseIds: number[]): Promise<Map<number, CourseFigures>> {
-  const figures = new Map<number, CourseFigures>(courseIds.map(id => [id, { collected: 0, learners: 0, lengthSeconds: 0 }]))
+  const figures = new Map<number, CourseFigures>(courseIds.map(id => [id, { collected: 0, learners: 0, views: 0, lengthSeconds: 0 }]))
   if (!courseIds.length) return figures
   const lessons = db.selectFrom('course_lessons')
     .innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
     .where('course_chapters.course_id', 'in', courseIds)
-  const [lengths, learners, collected] = await Promise.all([
-    lessons.select(eb => ['course_chapters.course_id as id', eb.fn.sum<number>('course_lessons.length_seconds').as('n')])
+  const [sums, learners, collected] = await Promise.all([
+    lessons.select(eb => ['course_chapters.course_id as id', eb.fn.sum<number>('course_lessons.length_seconds').as('n'),
+      eb.fn.sum<number>('course_lessons.views').as('views')])
       .groupBy('course_chapters.course_id').execute(),
     lessons.innerJoin('play_records', 'play_records.lesson_id', 'course_lessons.id')
       .select(eb => ['course_chapters.course_id as id', eb.fn.count<number>('play_records.user_id').distinct().as('n')])
@@ -88,7 +91,7 @@ export async function courseFigures(db: Db, courseIds: number[]): Promise<Map<nu
     db.selectFrom('collections').where('course_id', 'in', courseIds)
       .select(eb => ['course_id as id', eb.fn.countAll<number>().as('n')]).groupBy('course_id').execute(),
   ])
-  for (const row of lengths) figures.get(row.id)!.lengthSeconds = Number(row.n ?? 0)
+  for (const row of sums) Object.assign(figures.get(row.id)!, { lengthSeconds: Number(row.n ?? 0), views: Number(row.views ?? 0) })
   for (const row of learners) figures.get(row.id)!.learners = Number(row.n)
   for (const row of collected) figures.get(row.id)!.collected = Number(row.n)
   return figures

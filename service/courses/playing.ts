@@ -1,3 +1,4 @@
+import { recordWatching } from '../activity/records'
 import type { Db } from '../db/schema'
 import { dateTimeText } from '../db/clock'
 import type { LessonRow } from './catalogue'
@@ -12,9 +13,10 @@ export interface PlayStart {
   collections: number
 }
 
-/** Counts a view of the lesson and reads what the player starts from. */
+/** Counts a view of the lesson, puts it on top of the user's history and reads what the player starts from. */
 export async function startPlaying(db: Db, lesson: LessonRow, userId: number): Promise<PlayStart> {
   await db.updateTable('course_lessons').set(eb => ({ views: eb('views', '+', 1) })).where('id', '=', lesson.id).execute()
+  await recordWatching(db, userId, lesson)
   const [record, mine, collected] = await Promise.all([
     db.selectFrom('play_records').select('position_seconds').where('user_id', '=', userId).where('lesson_id', '=', lesson.id).executeTakeFirst(),
     db.selectFrom('collections').select('id').where('user_id', '=', userId).where('lesson_id', '=', lesson.id).executeTakeFirst(),
@@ -29,11 +31,12 @@ export async function videoFileOf(db: Db, lessonId: number): Promise<string | nu
   return lesson?.video_file ?? null
 }
 
-/** Where the user left the lesson, kept per user and lesson. */
+/** Where the user left the lesson, kept per user and lesson as the resume point, and in the history as the furthest point reached. */
 export async function keepPlayPosition(db: Db, userId: number, lesson: LessonRow, seconds: number): Promise<void> {
   const values = { position_seconds: seconds, video_name: lesson.title ?? '', origin: lesson.origin, updated_at: dateTimeText() }
   await db.insertInto('play_records')
     .values({ user_id: userId, lesson_id: lesson.id, ...values })
     .onConflict(conflict => conflict.columns(['user_id', 'lesson_id']).doUpdateSet(values))
     .execute()
+  await recordWatching(db, userId, lesson, seconds, values.updated_at)
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { AccountTables } from './tables/accounts'
+import type { ActivityTables } from './tables/activities'
 import type { CodeTables } from './tables/codes'
 import type { FollowTables } from './tables/follows'
 import type { AppVersionTables } from './tables/app-versions'
@@ -8,8 +9,9 @@ import type { BoardTables } from './tables/board'
 import type { ClassApplicationTables } from './tables/class-applications'
 import type { CourseTables } from './tables/courses'
 import type { HomeTables } from './tables/home'
+import type { HomeworkTables } from './tables/homework'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables {}
+export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables {}
 
 export type Db = Kysely<Database>

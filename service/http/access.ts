@@ -3,6 +3,8 @@ import { ROLE, type Access, type OwnedRecord } from '../../contracts/call'
 import { classIdOf, NO_SUCH_CLASS } from '../classes/class-records'
 import { standingIn } from '../classes/membership'
 import { ownsCollection } from '../courses/collections'
+import { ownsNote } from '../courses/notes'
+import { ownsFollow } from '../follows/follows'
 import type { Db } from '../db/schema'
 import { requestFields } from './fields'
 import { ErrCode, Refusal } from './refusal'
@@ -12,6 +14,8 @@ type Hook = (request: FastifyRequest) => Promise<void>
 
 const owners: Record<OwnedRecord, (db: Db, id: number, userId: number) => Promise<boolean>> = {
   collection: ownsCollection,
+  note: ownsNote,
+  follow: ownsFollow,
 }
 
 // A class id comes as typed or scanned text, or as a number where the contract says so.

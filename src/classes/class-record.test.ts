@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { classTexts, countText, datePart, pictureOf, placeText } from './class-record'
+import { classTexts, countText, pictureOf, placeText } from './class-record'
 
 describe('class texts', () => {
-  it.each([
-    ['2024-09-01 08:00:00', '2024-09-01'],
-    ['2024-09-01', '2024-09-01'],
-    ['', ''], [null, ''], [undefined, ''],
-  ])('date of %j is %j', (value, date) => expect(datePart(value)).toBe(date))
-
   it.each([
     [32, '32人'], ['7', '7人'], [0, '0人'],
     [null, ''], [undefined, ''], ['', ''], [Number.NaN, ''], ['many', ''], [-1, ''],

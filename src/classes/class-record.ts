@@ -1,15 +1,11 @@
 import type { ClassRecord } from '../../contracts/classes'
+import { datePart } from '../core/format'
 
 /** A class as the service may send it: any field may be missing or null. */
 export type ClassRow = { [K in keyof ClassRecord]?: ClassRecord[K] | null }
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-/** The date of a service date-time text: what comes before the first blank. */
-export function datePart(dateTime: unknown): string {
-  return textOf(dateTime).split(' ')[0]
-}
 
 /** "32人"; nothing when the count is missing or not a number. */
 export function countText(count: unknown): string {

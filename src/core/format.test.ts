@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getLocalTime, nowTimes } from './format'
+import { datePart, getLocalTime, minutePart, nowTimes } from './format'
 
 describe('getLocalTime', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('nowTimes', () => {
     [new Date(2020, 10, 25, 14, 30, 59), '2020-11-25 14:30:00'],
   ])('%s gives %s', (now, expected) => {
     expect(nowTimes(now)).toBe(expected)
+  })
+})
+
+describe('parts of a service date-time', () => {
+  it.each([
+    ['2026-12-01 08:05:09', '2026-12-01', '2026-12-01 08:05'],
+    ['2026-12-01 08:05', '2026-12-01', '2026-12-01 08:05'],
+    ['2026-12-01', '2026-12-01', '2026-12-01'],
+    [' 2026-12-01 08:05:09 ', '2026-12-01', '2026-12-01 08:05'],
+    ['', '', ''], [null, '', ''], [undefined, '', ''], [20261201, '', ''],
+  ])('%j: date %j, to the minute %j', (value, date, minute) => {
+    expect([datePart(value), minutePart(value)]).toEqual([date, minute])
   })
 })

@@ -13,3 +13,15 @@ export function getLocalTime(time: Date | number, add = false): string {
 export function nowTimes(now: Date = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ${now.getHours()}:${now.getMinutes()}:00`
 }
+
+const dateTimeText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/** The date of a service date-time text ("2026-12-01 08:05:09" -> "2026-12-01"): what comes before its first blank. */
+export function datePart(dateTime: unknown): string {
+  return dateTimeText(dateTime).split(' ')[0]
+}
+
+/** A service date-time cut after the minutes ("2026-12-01 08:05:09" -> "2026-12-01 08:05"): what comes before its second ":". */
+export function minutePart(dateTime: unknown): string {
+  return dateTimeText(dateTime).split(':').slice(0, 2).join(':')
+}

@@ -5,7 +5,11 @@ export const sessionKeys = [
 ] as const
 
 export type SessionKey = (typeof sessionKeys)[number]
-export type StoreKey = SessionKey | 'appUpdate' | 'version' | 'cancelUpdate'
+/** A homework's unsent answers: `homeworkDraft:` + `username` + ":" + `taskId`; outlives logout. */
+export type HomeworkDraftKey = `homeworkDraft:${string}:${string}`
+export type StoreKey = SessionKey | 'appUpdate' | 'version' | 'cancelUpdate' | HomeworkDraftKey
+  /** a note's changed text with its id, kept while the app is out of sight */
+  | 'noteDraft'
 
 export interface StoreBackend {
   getItem(key: string): string | null

@@ -6,6 +6,9 @@ describe('commentPicture', () => {
     [{ imgUrl: 'http://x/a.png', type: '1' }, 'http://x/a.png'],
     [{ imgUrl: '', type: '1' }, STUDENT_PICTURE],
     [{ imgUrl: '', type: '2' }, TEACHER_PICTURE],
+    // kinds as a loosely typed reply may send them
+    [{ imgUrl: '', type: 1 as never }, STUDENT_PICTURE],
+    [{ imgUrl: '', type: 3 as never }, ''],
     // a kind the service never sends, as a reply's shaping leaves it
     [{ imgUrl: '', type: '9' as never }, ''],
   ] as const)('%j -> %s', (user, picture) => expect(commentPicture({ realname: 'R', ...user })).toBe(picture))

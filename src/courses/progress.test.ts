@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lessonSeconds, progressLabel, progressPercent } from './progress'
+import { lessonSeconds, percentLearned, progressLabel, progressPercent } from './progress'
 
 describe('progressPercent', () => {
   it.each([
@@ -45,4 +45,12 @@ describe('lessonSeconds', () => {
 
 it('labels with a leading blank', () => {
   expect(progressLabel(46)).toBe(' 46%')
+})
+
+describe('percentLearned', () => {
+  it.each([
+    [0, 0], [46, 46], [100, 100], [150, 100], [-5, 0], ['abc', 0], ['46', 46], [33.6, 34], ['', 0], [null, 0], [undefined, 0], [Number.NaN, 0],
+  ])('%j -> %j', (share, percent) => {
+    expect(percentLearned(share)).toBe(percent)
+  })
 })

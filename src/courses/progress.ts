@@ -1,4 +1,4 @@
-// The studying block's progress: seconds watched against the lesson length.
+// How far a lesson was learned: the studying block's seconds against the lesson length, and the share the history gives.
 
 /** Seconds in "h:m:s" (shorter forms count from the right); 0 when it is no such text. */
 export function lessonSeconds(time: unknown): number {
@@ -21,4 +21,11 @@ export function progressPercent(watched: unknown, time: unknown): number {
 /** The label beside the bar: a blank, the number and "%". */
 export function progressLabel(percent: number): string {
   return ` ${percent}%`
+}
+
+/** A share learned as the bar fills and the number reads: whole per cent, 0 to 100; 0 for anything that is no number. */
+export function percentLearned(share: unknown): number {
+  const percent = typeof share === 'string' && share.trim() !== '' ? Number(share) : share
+  if (typeof percent !== 'number' || !Number.isFinite(percent)) return 0
+  return Math.min(100, Math.max(0, Math.round(percent)))
 }

@@ -55,6 +55,11 @@ describe(titleOf(GetStuClassListCall), () => {
     expect(reply.page.rows.map((row: { classId: number }) => row.classId)).toEqual([await classId('class1'), await classId('class2')])
   })
 
+  it('takes the extra fields a class chooser may send', async () => {
+    const reply = await service.call(GetStuClassListCall, { token: await token('student1'), page: 1, size: 10, classId: '', type: '1' })
+    expect(reply).toMatchObject({ success: true, page: { total: 2 } })
+  })
+
   it('gives a student in no class an empty page', async () => {
     expect(await service.call(GetStuClassListCall, { token: await token('student9'), page: 1, size: 10 }))
       .toMatchObject({ success: true, page: { rows: [], total: 0, pageSize: 0 } })

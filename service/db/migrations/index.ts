@@ -11,7 +11,10 @@ import * as board from './0040_board'
 import * as courses from './0030_courses'
 import * as courseTalk from './0031_course_talk'
 import * as collections from './0032_collections'
+import * as classCourses from './0033_class_courses'
+import * as activities from './0100_activities'
 import * as classApplications from './0020_class_applications'
+import * as homework from './0050_homework'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
 export const migrations: Record<string, Migration> = {
@@ -27,5 +30,8 @@ export const migrations: Record<string, Migration> = {
   '0030_courses': courses,
   '0031_course_talk': courseTalk,
   '0032_collections': collections,
+  '0033_class_courses': classCourses,
   '0040_board': board,
+  '0050_homework': homework,
+  '0100_activities': activities,
 }

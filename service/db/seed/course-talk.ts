@@ -28,16 +28,31 @@ export const courseTalkSeed: SeedModule = {
         .values({ lesson_id: lessonId, user_id: await context.idOf('user', user), content, created_at: context.at(-10 + index, '20:15') })
         .execute()
     }
-    await note(context, 'web-basics/1.1', '网页由 HTML 结构、CSS 样式和脚本组成。', '3.2', '网页设计基础 第一章 认识网页 - 1.1 网页是怎样显示的', -5)
-    await note(context, 'web-basics/1.1', '浏览器先解析 HTML，再应用样式。', '7.5', '网页设计基础 第一章 认识网页 - 1.1 网页是怎样显示的', -4)
+    const section = '网页设计基础 第一章 认识网页 - 1.1 网页是怎样显示的'
+    await seedNote(context, { user: 'student1', lesson: 'web-basics/1.1', content: '网页由 HTML 结构、CSS 样式和脚本组成。', time: '3.2', section, day: -5 })
+    await seedNote(context, { user: 'student1', lesson: 'web-basics/1.1', content: '浏览器先解析 HTML，再应用样式。', time: '7.5', section, day: -4 })
   },
 }
 
-async function note(context: SeedContext, lesson: string, content: string, time: string, section: string, day: number) {
+export interface SeedNote {
+  /** seed keys */
+  user: string
+  lesson: string
+  content: string
+  /** play position in seconds; "" before playback */
+  time: string
+  section: string
+  day: number
+}
+
+/** A note taken in the evening of `day`. */
+export async function seedNote(context: SeedContext, note: SeedNote) {
   await context.db.insertInto('lesson_notes').values({
-    lesson_id: await context.idOf('lesson', lesson),
-    user_id: await context.idOf('user', 'student1'),
-    content, time, section,
-    created_at: context.at(day, '21:00'),
+    lesson_id: await context.idOf('lesson', note.lesson),
+    user_id: await context.idOf('user', note.user),
+    content: note.content,
+    time: note.time,
+    section: note.section,
+    created_at: context.at(note.day, '21:00'),
   }).execute()
 }

@@ -1,4 +1,5 @@
 import { picturePaths } from '../../pictures/addresses'
+import type { CourseOrigin } from '../tables/courses'
 import type { SeedContext, SeedModule } from './context'
 
 /** Every seeded lesson plays this file of service/media; its length in seconds. */
@@ -6,13 +7,14 @@ export const SAMPLE_VIDEO = { file: 'sample.webm', seconds: 10 } as const
 
 interface SeedLesson { title: string | null, video?: boolean }
 interface SeedChapter { title: string | null, lessons: SeedLesson[] }
-interface SeedCourse {
+export interface SeedCourse {
   key: string
   category: string
   teacher: string
   title: string
   about: string
-  picture: number
+  /** course-<n>.jpg; none: no picture */
+  picture?: number
   day: number
   chapters: SeedChapter[]
 }
@@ -26,7 +28,7 @@ const categories: { key: string, title: string, children: { key: string, title: 
   { key: 'general', title: '通识教育', children: [] },
 ]
 
-const lessons = (...titles: string[]): SeedLesson[] => titles.map(title => ({ title }))
+export const lessons = (...titles: string[]): SeedLesson[] => titles.map(title => ({ title }))
 
 const courses: SeedCourse[] = [
   {
@@ -102,45 +104,49 @@ const courses: SeedCourse[] = [
 export const coursesSeed: SeedModule = {
   name: 'courses',
   async run(context) {
-    const { db } = context
     for (const [position, top] of categories.entries()) {
       const topId = await category(context, top.key, top.title, 0, position)
       for (const [childPosition, child] of top.children.entries()) await category(context, child.key, child.title, topId, childPosition)
     }
-    for (const course of courses) {
-      const { id: courseId } = await db.insertInto('courses').values({
-        category_id: await context.idOf('category', course.category),
-        teacher_id: await context.idOf('user', course.teacher),
-        origin: '1',
-        title: course.title,
-        about: course.about,
-        img_path: `${picturePaths.seed}course-${course.picture}.jpg`,
-        created_at: context.at(course.day, '09:00'),
-      }).returning('id').executeTakeFirstOrThrow()
-      await context.remember('course', course.key, courseId)
-      for (const [chapterPosition, chapter] of course.chapters.entries()) {
-        const { id: chapterId } = await db.insertInto('course_chapters')
-          .values({ course_id: courseId, title: chapter.title, position: chapterPosition })
-          .returning('id').executeTakeFirstOrThrow()
-        for (const [lessonPosition, lesson] of chapter.lessons.entries()) {
-          const { id: lessonId } = await db.insertInto('course_lessons').values({
-            chapter_id: chapterId,
-            title: lesson.title,
-            video_file: lesson.title === null ? null : SAMPLE_VIDEO.file,
-            length_seconds: lesson.title === null ? 0 : SAMPLE_VIDEO.seconds,
-            views: 0,
-            position: lessonPosition,
-          }).returning('id').executeTakeFirstOrThrow()
-          await context.remember('lesson', `${course.key}/${chapterPosition + 1}.${lessonPosition + 1}`, lessonId)
-        }
-      }
-    }
+    for (const course of courses) await seedCourse(context, course, '1')
     await playRecord(context, 'student1', 'web-basics/1.2', 4, -1)
     await playRecord(context, 'student1', 'python/1.1', 7, -4)
     await playRecord(context, 'student2', 'web-basics/1.1', 10, -2)
     await playRecord(context, 'student3', 'web-basics/1.1', 6, -3)
     await playRecord(context, 'student3', 'mysql/1.1', 2, -2)
   },
+}
+
+/** Adds a course with its chapters and lessons, remembered as ("course", key) and ("lesson", "<key>/<chapter>.<lesson>"). */
+export async function seedCourse(context: SeedContext, course: SeedCourse, origin: CourseOrigin): Promise<number> {
+  const { db } = context
+  const { id: courseId } = await db.insertInto('courses').values({
+    category_id: await context.idOf('category', course.category),
+    teacher_id: await context.idOf('user', course.teacher),
+    origin,
+    title: course.title,
+    about: course.about,
+    img_path: course.picture === undefined ? null : `${picturePaths.seed}course-${course.picture}.jpg`,
+    created_at: context.at(course.day, '09:00'),
+  }).returning('id').executeTakeFirstOrThrow()
+  await context.remember('course', course.key, courseId)
+  for (const [chapterPosition, chapter] of course.chapters.entries()) {
+    const { id: chapterId } = await db.insertInto('course_chapters')
+      .values({ course_id: courseId, title: chapter.title, position: chapterPosition })
+      .returning('id').executeTakeFirstOrThrow()
+    for (const [lessonPosition, lesson] of chapter.lessons.entries()) {
+      const { id: lessonId } = await db.insertInto('course_lessons').values({
+        chapter_id: chapterId,
+        title: lesson.title,
+        video_file: lesson.title === null ? null : SAMPLE_VIDEO.file,
+        length_seconds: lesson.title === null ? 0 : SAMPLE_VIDEO.seconds,
+        views: 0,
+        position: lessonPosition,
+      }).returning('id').executeTakeFirstOrThrow()
+      await context.remember('lesson', `${course.key}/${chapterPosition + 1}.${lessonPosition + 1}`, lessonId)
+    }
+  }
+  return courseId
 }
 
 async function category(context: SeedContext, key: string, title: string, parentId: number, position: number): Promise<number> {

@@ -3,9 +3,14 @@ import { accountsSeed } from './accounts'
 import { appVersionsSeed } from './app-versions'
 import { boardSeed } from './board'
 import { classesSeed } from './classes'
+import { classCoursesSeed } from './class-courses'
 import { coursesSeed } from './courses'
+import { extrasActivitySeed } from './extras-activity'
+import { extrasPeopleSeed } from './extras-people'
 import { courseTalkSeed } from './course-talk'
 import { homeSeed } from './home'
+import { homeworkSeed } from './homework'
+import { homeworkClassSeed } from './homework-class'
 import { photoPicturesSeed } from './photo-pictures'
 import { unboundStudentSeed } from './unbound-student'
 
@@ -20,4 +25,9 @@ export const seedModules: SeedModule[] = [
   homeSeed,
   photoPicturesSeed,
   unboundStudentSeed,
+  homeworkSeed,
+  homeworkClassSeed,
+  extrasPeopleSeed,
+  classCoursesSeed,
+  extrasActivitySeed,
 ]

@@ -97,6 +97,13 @@ export interface CollectionTable {
   created_at: string
 }
 
+/** A course given to a class; the course's teacher gives it. */
+export interface ClassCourseTable {
+  class_id: number
+  course_id: number
+  given_at: string
+}
+
 export interface CourseTables {
   course_categories: CourseCategoryTable
   courses: CourseTable
@@ -107,4 +114,5 @@ export interface CourseTables {
   lesson_comments: LessonCommentTable
   lesson_notes: LessonNoteTable
   collections: CollectionTable
+  class_courses: ClassCourseTable
 }

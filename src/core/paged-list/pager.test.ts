@@ -78,6 +78,19 @@ describe('pager form', () => {
     expect(decideReply(config, 2, { success: false, errMsg: 'x' })).toMatchObject({ good: false, rowsAction: 'none', clearForFailure: true, ended: true, scrollToTop: true })
   })
 
+  it('set to keep its rows, a false reply ends the pull-up and leaves the rows and the scroll as they are', () => {
+    const config = configOf({ successTest: 'success', failureRows: 'keep' })
+    expect(decideReply(config, 2, { success: false, errMsg: 'x' })).toMatchObject({ good: false, rowsAction: 'none', clearForFailure: false, ended: true, nextPage: 2, scrollToTop: false })
+  })
+
+  it.each([
+    [1, { total: 5, rows: [1] }, true],
+    [3, { total: 25, rows: [1] }, false],
+    [2, { total: 50, rows: [] }, false],
+  ])('set to scroll up only when page 1 ends the list, page %i ending scrolls: %s', (page, reply, scrolls) => {
+    expect(decideReply(configOf({ topAtEnd: 'firstPage' }), page, { page: reply })).toMatchObject({ ended: true, scrollToTop: scrolls })
+  })
+
   it('reads top-level rows and a page count from the reply when set to', () => {
     const config = configOf({ lastPage: 'pageSize' })
     expect(decideReply(config, 2, { rows: [1], pageSize: 2 })).toMatchObject({ rows: [1], ended: true })

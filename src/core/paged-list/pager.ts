@@ -21,6 +21,10 @@ export interface PagerConfig {
   lastPage: 'total' | 'pageSize' | 'shortPage'
   /** pager form: the rows go as the pull-down delay passes; counter form: when page 1 arrives */
   clearOnPullDown: boolean
+  /** a reply that is not good: the pager form clears the rows for its failure text unless set to keep them */
+  clearOnFailure: boolean
+  /** the list scrolls to its top when it ends: at any page (standard) or only when page 1 is the end */
+  topAtEnd: 'always' | 'firstPage'
 }
 
 export function configOf(options: PagerSettings): PagerConfig {
@@ -36,6 +40,8 @@ export function configOf(options: PagerSettings): PagerConfig {
     successTest: options.successTest ?? (counter ? 'success' : 'none'),
     lastPage: options.lastPage ?? (counter ? 'pageSize' : 'total'),
     clearOnPullDown: !counter,
+    clearOnFailure: !counter && options.failureRows !== 'keep',
+    topAtEnd: options.topAtEnd ?? 'always',
   }
 }
 
@@ -115,8 +121,9 @@ export function decideReply<Row>(
 
   if (!good) {
     return {
-      good, rows: [], rowsAction: 'none', clearForFailure: config.form === 'pager',
-      ended: true, nextPage: page, scrollToTop: true, empty: false, laterPageEmpty: false,
+      // rows kept stay where the user left them
+      good, rows: [], rowsAction: 'none', clearForFailure: config.clearOnFailure,
+      ended: true, nextPage: page, scrollToTop: config.clearOnFailure, empty: false, laterPageEmpty: false,
     }
   }
 
@@ -130,7 +137,7 @@ export function decideReply<Row>(
     clearForFailure: false,
     ended: !more,
     nextPage: more ? page + 1 : page,
-    scrollToTop: !more,
+    scrollToTop: !more && (config.topAtEnd === 'always' || page === 1),
     empty: page === 1 && pageRows.length === 0,
     laterPageEmpty: page > 1 && pageRows.length === 0,
   }

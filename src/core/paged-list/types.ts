@@ -32,11 +32,19 @@ export interface PagerSettings {
   lastPage?: 'total' | 'pageSize' | 'shortPage'
   /** shown when the first page has no rows */
   emptyText?: string
+  /** the empty text follows any page without rows, not only the first */
+  emptyOnEveryPage?: boolean
+  /** the pull-up's no-more text stays beside the empty text */
+  noMoreWhenEmpty?: boolean
   /**
    * shown when a reply is not good: the pager form puts it in place of the rows ("暂无任何数据" unless set);
    * the counter form keeps its rows and shows it only when set and no rows are shown
    */
   failureText?: string
+  /** what a reply that is not good does to the rows shown: 'replace' them (pager standard) or 'keep' them where they are */
+  failureRows?: 'replace' | 'keep'
+  /** when the end of the list scrolls it to its top: at any page ('always', standard) or only when page 1 is the end */
+  topAtEnd?: 'always' | 'firstPage'
   /** toasted when a reply is not good */
   failureToast?: string
   /** toast "没有更多数据了" when a later page is empty */
@@ -49,6 +57,8 @@ export interface PagerSettings {
 export interface PagedListOptions<D extends AnyCall = AnyCall, Row = unknown> extends PagerSettings {
   /** the endpoint a page comes from */
   call: D
+  /** the drag that arms the pull-down, 50 px */
+  pullDistance?: number
   /** its fields for one page: the screen's own and the page fields */
   fields: (page: PageFields) => CallFields<D>
   /** the rows of a reply; `page.rows`, else top-level `rows` */

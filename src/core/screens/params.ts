@@ -7,6 +7,8 @@
 type Id = number | string
 type NoParams = Record<never, never>
 type InClass = { classId?: Id }
+/** A homework of the student's list, with the student's progress and grade as the row had them. */
+type StudentSheet = InClass & { taskId: Id, status1?: Id | null, level1?: Id | null }
 
 export interface ScreenParamMap {
   // shell tabs
@@ -37,6 +39,7 @@ export interface ScreenParamMap {
   'course-note': { curriculumId?: Id, ctype?: Id }
   'course-comments': { curriculumId?: Id, ctype?: Id }
   'concern-details': { userId: Id }
+  'fans-details': { userId: Id }
   concern: NoParams
   fans: NoParams
   'my-collection': NoParams
@@ -44,7 +47,9 @@ export interface ScreenParamMap {
   'student-my-history': NoParams
   'my-class-album-list': NoParams
   'teacher-class-course': InClass
+  'my-course': { classId: Id }
   notes: NoParams
+  'notes-details': { noteId: Id, type?: Id }
   // classes and the board
   'class-index': { classId: Id }
   'my-joinClass': InClass
@@ -56,6 +61,10 @@ export interface ScreenParamMap {
   'my-homework': NoParams
   'class-homework': NoParams
   'student-class-homework': NoParams
+  'homework-cont': { taskId: Id, classId: Id }
+  'homework-details': { taskId: Id, classId: Id, userId: Id, anSwerId: Id }
+  'student-homework-details': StudentSheet
+  'student-homework-look': StudentSheet
   test: NoParams
   'student-my-test': NoParams
   'test-list': NoParams

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-import { layer, openedScreens, recordOpened } from '../../support/screens'
+import { layer, openedScreens, recordOpened, type Recording } from '../../support/screens'
 import type { StubService } from '../../support/stub-service'
 import { AppCall } from '../../../../contracts/index'
 import { IsTokenCall } from '../../../../contracts/ordinary'
@@ -9,12 +9,12 @@ import { IsTokenCall } from '../../../../contracts/ordinary'
 export const student = { token: 'T1', userType: '1', realname: '张伟', schoolName: '东湖职业技术学校', headImg: 'img/default.png', msgStatus: '3', classId: '4' }
 export const teacher = { ...student, userType: '2', realname: '王芳' }
 
-/** Starts the app with its shell and the calls of start-up answered, recording every screen it tries to open. */
-export async function startApp(page: Page, service: StubService): Promise<void> {
+/** Starts the app with its shell and the calls of start-up answered, recording every screen it tries to open (and opening those `recording` lets through). */
+export async function startApp(page: Page, service: StubService, recording: Recording = {}): Promise<void> {
   service.reply(IsTokenCall, { success: true })
   service.reply(AppCall, { success: true })
   await openApp(page, '/?shell')
-  await recordOpened(page)
+  await recordOpened(page, recording)
 }
 
 /** The screens opened so far, with their params when they had any. */

@@ -41,7 +41,8 @@ test.describe('student', () => {
 
   test('shows the stored profile and the summary, hides the teacher entries, keeps the classId', async ({ page, service }) => {
     service.reply(PassiveCall, { success: true, list: 5, num: 7, classId: 12 })
-    await startApp(page, service)
+    // the screens tapped stay shut, so the page stays in view for the next tap
+    await startApp(page, service, { open: [] })
     await showTab(page, 'my')
     await expect(my(page).getByTestId('follow')).toHaveText('5关注')
     await expect(my(page).getByTestId('unread')).toHaveText('3未读消息')
@@ -105,7 +106,7 @@ test.describe('teacher', () => {
 
   test('sees the four teacher entries and the teacher labels; a refused summary says so', async ({ page, service }) => {
     service.reply(PassiveCall, { success: false, errMsg: '登录已失效', errCode: '30' })
-    await startApp(page, service)
+    await startApp(page, service, { open: [] })
     await showTab(page, 'my')
     await expect(page.getByText('账户异常 请重新登录').first()).toBeVisible()
     await expect(my(page).getByTestId('spinner')).toHaveCount(0)

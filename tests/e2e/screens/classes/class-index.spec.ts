@@ -24,8 +24,8 @@ const list = [
 
 async function openHome(page: Page, classId: string | number = 7) {
   await openApp(page)
-  // The screens the menu opens may live in folders not built yet: record where it tried to go.
-  await recordOpened(page, { own: 'class-index' })
+  // Record where the menu tried to go; the screens it opens stay shut, so the menu stays in reach.
+  await recordOpened(page, { own: 'class-index', open: [] })
   await inCore(page, (core, id) => core.screenManager.openThat('class-index', { classId: id }), classId)
 }
 

@@ -117,7 +117,7 @@ test.describe('signed in', () => {
     await expect(player.locator('.player__views')).toHaveText('7')
     await expect(player.locator('video')).toHaveAttribute('src', 'media/v.webm?token=C0DE')
     await expect(player.locator('.player__resume')).toHaveCount(0)
-    await expect(player.locator('.player-note')).toHaveText([/2026-03-01 10:00:00\s*网页设计基础 第一章 - 标签 1.5 处\s*笔记1/])
+    await expect(player.locator('.note-item')).toHaveText([/2026-03-01 10:00:00\s*网页设计基础 第一章 - 标签 1.5 处\s*笔记1/])
   })
 
   test('the resume box shows the point for ten seconds, and its tap seeks there', async ({ page, service }) => {
@@ -150,7 +150,7 @@ test.describe('signed in', () => {
           await openPlayer(page)
           await screen(page).locator('.van-tab', { hasText: tab }).click()
           const panel = screen(page).locator('.van-tab__panel').filter({ visible: true })
-          await expect(panel.locator(kind === 'notes' ? '.player-note' : '.comment-item')).toHaveCount(shown)
+          await expect(panel.locator(kind === 'notes' ? '.note-item' : '.comment-item')).toHaveCount(shown)
           await expect(panel.getByText('暂无任何消息')).toHaveCount(count === 0 ? 1 : 0)
           await expect(panel.getByText('查看更多消息')).toHaveCount(offersMore ? 1 : 0)
           if (!offersMore) return

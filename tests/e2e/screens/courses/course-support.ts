@@ -37,3 +37,24 @@ export async function servePictures(page: Page): Promise<void> {
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300))
 }
+
+/**
+ * Opens a list screen with the clock stopped and brings in its first page: from then on the list
+ * asks for a page only when a test passes the time, not whenever a page in leaves it near its end.
+ */
+export async function openPagedScreen<I extends ScreenId>(page: Page, id: I, params: ParamsOf<I>, really: ScreenId[] = []): Promise<void> {
+  await openApp(page)
+  await recordOpened(page, { own: id, open: really })
+  await pauseClock(page)
+  await inCore(page, (core, a) => core.screenManager.openThat<ScreenId>(a.id, a.params), { id, params })
+  await page.locator(`[data-screen="${id}"] .paged-list`).waitFor()
+  await page.clock.runFor(500)
+}
+
+/** A pull-up on a list screen: scrolled to its end, the list says it is loading, and its delay passes. */
+export async function pullUpList(page: Page, id: ScreenId): Promise<void> {
+  const screen = page.locator(`[data-screen="${id}"]`)
+  await screen.locator('.paged-list').evaluate(el => { el.scrollTop = el.scrollHeight })
+  await screen.getByText('正在加载...').waitFor()
+  await page.clock.runFor(500)
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { EMOJI_TOAST } from '../../contracts/text-rules'
+import { EMPTY_NOTE_TOAST, LONG_NOTE_TOAST, notePlace, noteProblem } from './notes'
+
+describe('notePlace', () => {
+  it.each([
+    ['网页设计 第一章 - 标签', '75.3', '网页设计 第一章 - 标签75.3 处'],
+    // taken before playback started
+    ['网页设计 第一章 - 标签', '', '网页设计 第一章 - 标签 处'],
+    ['网页设计', 12, '网页设计12 处'],
+    [undefined, null, ' 处'],
+    ['', Number.NaN, ' 处'],
+  ])('%j and %j -> %j', (section, time, place) => expect(notePlace(section, time)).toBe(place))
+
+  it('the player puts a blank between section and position', () => {
+    expect([notePlace('网页设计', '1.5', ' '), notePlace('网页设计', '', ' ')]).toEqual(['网页设计 1.5 处', '网页设计  处'])
+  })
+})
+
+describe('noteProblem', () => {
+  it.each([
+    ['', EMPTY_NOTE_TOAST],
+    [' \n\t', EMPTY_NOTE_TOAST],
+    ['好好学习😀', EMOJI_TOAST],
+    ['字'.repeat(501), LONG_NOTE_TOAST],
+    ['😀'.repeat(501), EMOJI_TOAST],
+    ['字'.repeat(500), null],
+    ['<b>标记</b> 照原样', null],
+  ])('%j -> %j', (content, problem) => expect(noteProblem(content)).toBe(problem))
+})
