@@ -10,9 +10,11 @@ import type { Album } from '../../../../contracts/player'
  * Opens one screen over the shell. Screens it opens in turn are recorded and, unless named
  * in `really`, left shut (their folders may not be built yet).
  */
-export async function openScreen<I extends ScreenId>(page: Page, id: I, params: ParamsOf<I>, really: ScreenId[] = []): Promise<void> {
+export async function openScreen<I extends ScreenId>(page: Page, id: I, params: ParamsOf<I>, really: ScreenId[] = [], { paused = false } = {}): Promise<void> {
   await openApp(page)
   await recordOpened(page, { own: id, open: really })
+  // paused before the screen opens: a slow machine then cannot run its timers ahead of the test
+  if (paused) await pauseClock(page)
   await inCore(page, (core, a) => core.screenManager.openThat<ScreenId>(a.id, a.params), { id, params })
 }
 
@@ -43,10 +45,7 @@ export async function pauseClock(page: Page): Promise<void> {
  * asks for a page only when a test passes the time, not whenever a page in leaves it near its end.
  */
 export async function openPagedScreen<I extends ScreenId>(page: Page, id: I, params: ParamsOf<I>, really: ScreenId[] = []): Promise<void> {
-  await openApp(page)
-  await recordOpened(page, { own: id, open: really })
-  await pauseClock(page)
-  await inCore(page, (core, a) => core.screenManager.openThat<ScreenId>(a.id, a.params), { id, params })
+  await openScreen(page, id, params, really, { paused: true })
   await page.locator(`[data-screen="${id}"] .paged-list`).waitFor()
   await page.clock.runFor(500)
 }

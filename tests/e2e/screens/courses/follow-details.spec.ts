@@ -1,6 +1,6 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import { opened, openScreen, pauseClock, servePictures } from './course-support'
+import { opened, openPagedScreen, openScreen, servePictures } from './course-support'
 import { activity, dragDown, numbered, scrollToEnd } from './follow-support'
 import { layer } from '../../support/screens'
 import { InfoCall } from '../../../../contracts/logs'
@@ -71,9 +71,7 @@ test.describe('concern-details', () => {
   for (const { errCode, toast, then } of refusals) {
     test(`refused with errCode ${errCode}: the toast, and 2000 ms later the screen goes${then.length ? ' for the login page' : ''}`, async ({ page, service }) => {
       service.reply(InfoCall, { success: false, errMsg: '登录已失效', errCode })
-      await openScreen(page, 'concern-details', { userId: 7 })
-      await pauseClock(page)
-      await page.clock.runFor(500)
+      await openPagedScreen(page, 'concern-details', { userId: 7 })
       await expect(page.getByText(toast)).toBeVisible()
       await expect(screen(page, 'concern-details').locator('.person-head')).toHaveCount(0)
       await page.clock.runFor(1900)

@@ -1,6 +1,6 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import { opened, openScreen, pauseClock } from './course-support'
+import { opened, openScreen } from './course-support'
 import { layer } from '../../support/screens'
 import { GetCourseByCategoryCall } from '../../../../contracts/education-course'
 
@@ -33,8 +33,7 @@ test('from the search icon: all categories, the keyboard up, rows with their fig
 
 test('a single page ends the list and, a second later, says there is no more', async ({ page, service }) => {
   service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 3), total: 3, pageSize: 1 } })
-  await openScreen(page, 'qz-course', { cid: 5 })
-  await pauseClock(page)
+  await openScreen(page, 'qz-course', { cid: 5 }, [], { paused: true })
   await expect(screen(page).locator('.course-row')).toHaveCount(3)
   await expect(screen(page).locator('input')).not.toBeFocused()
   await expect(page.getByText('已经没有数据了')).toHaveCount(0)
@@ -45,8 +44,7 @@ test('a single page ends the list and, a second later, says there is no more', a
 
 test('each change of the text loads page 1 of it; a pull-up then asks page 2 of the latest text', async ({ page, service }) => {
   service.reply(GetCourseByCategoryCall, request => ({ success: true, page: { rows: rows(Number(request.fields.page) * 100, 10), total: 30, pageSize: 3 } }))
-  await openScreen(page, 'qz-course', { cid: 5 })
-  await pauseClock(page)
+  await openScreen(page, 'qz-course', { cid: 5 }, [], { paused: true })
   await expect(screen(page).locator('.course-row')).toHaveCount(10)
   await screen(page).locator('input').pressSequentially('网页')
   await expect.poll(() => service.calls(GetCourseByCategoryCall).map(call => [call.fields.page, call.fields.title]))
