@@ -3,7 +3,7 @@ import type { Activity } from '../../contracts/logs'
 import type { Db } from '../db/schema'
 import type { PageWindow } from '../http/paging'
 import { pictureAddress } from '../pictures/addresses'
-import { ACTIVITY_WORDS, type ActivityType } from './kinds'
+import { ACTIVITY_WORDS, type ActivityType } from '../../contracts/activity-kinds'
 
 export interface ActivityFilter {
   userId: number

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema'
 import { dateTimeText } from '../db/clock'
 import type { LessonRow } from '../courses/catalogue'
-import { ACTIVITY, type ActivityType } from './kinds'
+import { ACTIVITY, type ActivityType } from '../../contracts/activity-kinds'
 
 /** Runs `work` in a transaction of its own, or in the caller's when there is one already (a seed module). */
 function atomically<T>(db: Db, work: (db: Db) => Promise<T>): Promise<T> {

@@ -1,6 +1,7 @@
 import { GetListBytypeCall, InfoCall, TeacherLogCall } from '../../contracts/logs'
 import { activityPage } from '../activity/lists'
-import { ACTIVITY, kindsSaying } from '../activity/kinds'
+import { ACTIVITY } from '../../contracts/activity-kinds'
+import { kindsSaying } from '../activity/kinds'
 import { visiblePerson } from '../activity/visibility'
 import { pageRecord, readPage } from '../http/paging'
 import { pictureAddress } from '../pictures/addresses'

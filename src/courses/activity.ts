@@ -1,13 +1,10 @@
 // What a person's activity rows show: the kind by its number, and the line of what was done on what.
+import { ACTIVITY, ACTIVITY_WORDS } from '../../contracts/activity-kinds'
 
-const KINDS: Readonly<Record<string, string>> = {
-  1: '完成考试',
-  2: '完成作业',
-  3: '完成实训',
-  4: '观看视频',
-  5: '完成测验',
-  6: '完成签到',
-}
+// the screens name the kinds 1 to 6; a published quiz (7) reads as no kind
+const KINDS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(ACTIVITY_WORDS).filter(([type]) => Number(type) <= ACTIVITY.signIn),
+)
 
 /** The label of an activity's `type`, compared loosely ("4" is 4); empty for a kind outside 1 to 6. */
 export function activityKind(type: unknown): string {

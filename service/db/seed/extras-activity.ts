@@ -1,4 +1,4 @@
-import { ACTIVITY } from '../../activity/kinds'
+import { ACTIVITY } from '../../../contracts/activity-kinds'
 import { recordDone, recordWatching } from '../../activity/records'
 import { requireLesson } from '../../courses/catalogue'
 import { collectLesson } from '../../courses/collections'
