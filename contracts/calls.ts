@@ -12,10 +12,11 @@ import * as logs from './logs'
 import * as news from './news'
 import * as ordinary from './ordinary'
 import * as player from './player'
+import * as sign from './sign'
 import * as task from './task'
 import * as test from './test'
 
-const modules = [app, bbs, classes, classify, collection, course, educationCourse, follow, index, logs, news, ordinary, player, task, test]
+const modules = [app, bbs, classes, classify, collection, course, educationCourse, follow, index, logs, news, ordinary, player, sign, task, test]
 
 const isCall = (value: unknown): value is AnyCall =>
   typeof value === 'object' && value !== null && 'method' in value && 'path' in value && 'access' in value && 'reply' in value

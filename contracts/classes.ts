@@ -111,3 +111,15 @@ export const JoinByClassCall = defineCall({
   // a success says what became of the application, in the envelope's text
   reply: Type.Object({ errMsg: Type.String() }),
 })
+
+/** A class as a picker offers it. */
+export const ClassChoice = Type.Object({ classId: Id, title: Type.String() })
+export type ClassChoice = Static<typeof ClassChoice>
+
+/** GET "/education/ordinary/classList.do": every class of the caller, taught or joined, for a picker */
+export const ClassChoiceListFields = Type.Object({ token: Token })
+export const ClassChoiceListResult = Type.Object({ list: Type.Array(ClassChoice) })
+export type ClassChoiceListResult = Static<typeof ClassChoiceListResult>
+export const ClassChoiceListCall = defineCall({
+  method: 'GET', path: '/education/ordinary/classList.do', access: signedIn(), fields: ClassChoiceListFields, reply: ClassChoiceListResult,
+})

@@ -13,6 +13,7 @@ import { indexArea } from './areas/index'
 import { newsArea } from './areas/news'
 import { testArea } from './areas/test'
 import { taskArea } from './areas/task'
+import { signArea } from './areas/sign'
 
 /** Every path area of the service, registered in this order; a new area adds one line. */
 export const areas: Area[] = [
@@ -30,4 +31,5 @@ export const areas: Area[] = [
   newsArea,
   testArea,
   taskArea,
+  signArea,
 ]

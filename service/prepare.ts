@@ -2,14 +2,17 @@ import { openDatabase } from './db/database'
 import { migrateToLatest } from './db/migrate'
 import type { Db } from './db/schema'
 import { seedDatabase } from './db/seed/run'
+import { anchorSeededSigns } from './db/seed/signs'
 import type { Settings } from './settings'
 
-/** Opens the database, brings its schema up to date and adds the seed modules it has not had yet. */
+/** Opens the database, brings its schema up to date, adds the seed modules it has not had yet and moves the seeded sign-in windows to now. */
 export async function prepareDatabase(settings: Settings, now = new Date()): Promise<{ db: Db; seeded: string[] }> {
   const db = openDatabase(settings.databasePath)
   try {
     await migrateToLatest(db)
-    return { db, seeded: await seedDatabase(db, settings, now) }
+    const seeded = await seedDatabase(db, settings, now)
+    await anchorSeededSigns(db, now)
+    return { db, seeded }
   } catch (error) {
     await db.destroy()
     throw error

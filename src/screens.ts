@@ -5,6 +5,7 @@ import { boardScreens } from './board'
 import { coursesScreens } from './courses'
 import { homeworkScreens } from './homework'
 import { messagesScreens } from './messages'
+import { signinScreens } from './signin'
 import { updateScreens } from './update'
 
 // Every screen by page name, gathered from the subsystem folders.
@@ -15,5 +16,6 @@ export const screens: ScreenTable = {
   ...coursesScreens,
   ...homeworkScreens,
   ...messagesScreens,
+  ...signinScreens,
   ...updateScreens,
 }

@@ -6,6 +6,7 @@ import { codeRoutes } from './ordinary/codes'
 import { enrollmentRoutes } from './ordinary/enrollment'
 import { bindingRoutes } from './ordinary/bindings'
 import { passwordChangeRoutes } from './ordinary/password-change'
+import { classChoiceRoutes } from './ordinary/class-choices'
 
 /** "/education/ordinary/": one route group per file in ordinary/, one line each here. */
 export const ordinaryArea = defineArea(
@@ -17,4 +18,5 @@ export const ordinaryArea = defineArea(
   enrollmentRoutes,
   bindingRoutes,
   passwordChangeRoutes,
+  classChoiceRoutes,
 )

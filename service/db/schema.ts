@@ -10,8 +10,9 @@ import type { ClassApplicationTables } from './tables/class-applications'
 import type { CourseTables } from './tables/courses'
 import type { HomeTables } from './tables/home'
 import type { HomeworkTables } from './tables/homework'
+import type { SignTables } from './tables/signs'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables {}
+export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables {}
 
 export type Db = Kysely<Database>

@@ -1,3 +1,4 @@
+import type { RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AnyCall, FieldsOf, ReplyFieldsOf } from '../../contracts/call'
 import type { Db } from '../db/schema'
@@ -15,7 +16,8 @@ export type Handler<D extends AnyCall> = (fields: FieldsOf<D>, caller: CallerOf<
 /** Serves an area's calls from their descriptors: access checked, fields checked, replies in the envelope. */
 export function callsOf(scope: FastifyInstance, db: Db, prefix: string) {
   return {
-    serve<D extends AnyCall>(call: D, handle: Handler<D>) {
+    /** `options.rateLimit`: a limit of its own for a call open to guessing, besides any rule of the handler */
+    serve<D extends AnyCall>(call: D, handle: Handler<D>, options: { rateLimit?: RateLimitOptions } = {}) {
       if (!call.path.startsWith(`${prefix}/`)) throw new Error(`${call.path} is no call of the area ${prefix}`)
       scope.route({
         method: call.method,
@@ -25,6 +27,7 @@ export function callsOf(scope: FastifyInstance, db: Db, prefix: string) {
           response: { 200: replySchema(call.reply) },
         },
         ...accessHooks(db, call.access),
+        ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
         handler: async request => successReply(await handle(requestFields(request) as FieldsOf<D>, request.caller as CallerOf<D>, request)),
       })
     },

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { IsTokenCall, ThroughCall, UploadImgCall } from '../../contracts/ordinary'
+import { SignAddCall } from '../../contracts/sign'
 import { buildApp } from '../app'
 import { testService, type TestService } from '../test-service'
 
@@ -18,9 +19,10 @@ describe('the service log', () => {
     const { token } = login.json()
     await app.inject({ method: 'GET', url: `/vnox/${IsTokenCall.path}?token=${token}` })
     await app.inject({ method: 'POST', url: `/vnox${UploadImgCall.path}`, headers: form, payload: `token=${token}&base64=data%3Aimage%2Fpng%3Bbase64%2CiVBORw0KGgoSECRETPIXELS` })
+    await app.inject({ method: 'GET', url: `/vnox${SignAddCall.path}?token=${token}&id=1&password=SIGNSECRET` })
     await app.close()
     const log = lines.join('')
     expect(log).toContain(`${IsTokenCall.path}?token=******`)
-    for (const secret of ['student123', token, 'SECRETPIXELS']) expect(log).not.toContain(secret)
+    for (const secret of ['student123', token, 'SECRETPIXELS', 'SIGNSECRET']) expect(log).not.toContain(secret)
   })
 })

@@ -5,6 +5,8 @@ export const ErrCode = {
   tooManyAttempts: '21',
   notSignedIn: '30',
   notAllowed: '40',
+  /** a wrong password or answer to a sign-in */
+  wrongAnswer: '41',
   unknownCall: '44',
   failed: '50',
 } as const

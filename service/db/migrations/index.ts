@@ -15,6 +15,7 @@ import * as classCourses from './0033_class_courses'
 import * as activities from './0100_activities'
 import * as classApplications from './0020_class_applications'
 import * as homework from './0050_homework'
+import * as signs from './0070_signs'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
 export const migrations: Record<string, Migration> = {
@@ -33,5 +34,6 @@ export const migrations: Record<string, Migration> = {
   '0033_class_courses': classCourses,
   '0040_board': board,
   '0050_homework': homework,
+  '0070_signs': signs,
   '0100_activities': activities,
 }

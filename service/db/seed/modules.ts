@@ -13,6 +13,7 @@ import { homeworkSeed } from './homework'
 import { homeworkClassSeed } from './homework-class'
 import { photoPicturesSeed } from './photo-pictures'
 import { unboundStudentSeed } from './unbound-student'
+import { signsSeed } from './signs'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
@@ -30,4 +31,5 @@ export const seedModules: SeedModule[] = [
   extrasPeopleSeed,
   classCoursesSeed,
   extrasActivitySeed,
+  signsSeed,
 ]

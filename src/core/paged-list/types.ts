@@ -47,6 +47,8 @@ export interface PagerSettings {
   topAtEnd?: 'always' | 'firstPage'
   /** toasted when a reply is not good */
   failureToast?: string
+  /** the pull-up's text once nothing more is left: "没有更多数据了" unless set */
+  endText?: string
   /** toast "没有更多数据了" when a later page is empty */
   endToast?: boolean
   /** the full-screen spinner before each request, hidden after the reply */

@@ -5,7 +5,8 @@ export interface ScreenEventMap {
   uploadImg: { url: string }
   logout: Record<string, never>
   closeMy: Record<string, never>
-  refresh: Record<string, never>
+  /** `classId`: the class a sign-in was just created for, which the list shows next */
+  refresh: { classId?: number | string }
 }
 
 export type ScreenEventName = keyof ScreenEventMap

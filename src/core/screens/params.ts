@@ -71,7 +71,14 @@ export interface ScreenParamMap {
   'test-record': { testId: Id, isNum?: Id, endTime?: string }
   'test-popular-answer': { testId: Id }
   'signin-student': NoParams
+  /** `pwd` comes empty: the service checks the password itself */
+  'signin-student-passward': { sid: Id, title: string, pwd: string, teacher: string }
+  'signin-student-answer': { sid: Id, title: string, pwd: string, teacher: string, pro: string }
   'signin-teacher': NoParams
+  'signin-add': NoParams
+  'signin-add-password': { title: string, classId: Id }
+  'signin-add-answer': { title: string, classId: Id }
+  'teacher-Sign-details': { signId: Id }
   evaluate: NoParams
   'my-evaluate': InClass
   'student-my-evaluate': InClass

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { screenManager, type Layer, type ScreenManager } from './manager'
+import { screenManager, type Layer, type ParamValue, type ScreenManager } from './manager'
 import type { ScreenEventListener, ScreenEventMap, ScreenEventName } from './events'
 import type { OpenArgs, ParamsOf, ScreenId } from './params'
 import { useSubmitGuard, type SubmitGuard } from '../submit-guard'
@@ -12,6 +12,8 @@ export interface ScreenHandle<I extends ScreenId = ScreenId> {
   readonly hidden: boolean
   /** the screen that opened this one */
   readonly opener: ScreenId | null
+  /** what the screen hands to its own reloads, in memory: gone once it closes (a picker's choice, say) */
+  readonly kept: Record<string, ParamValue>
   /** listens while this screen is mounted */
   on<N extends ScreenEventName>(name: N, listener: ScreenEventListener<N>): void
   fire<N extends ScreenEventName>(target: ScreenId, name: N, detail: ScreenEventMap[N]): void
@@ -49,6 +51,7 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
       return manager.find(id)?.hidden ?? false
     },
     opener: layer.opener,
+    kept: {},
     on(name, listener) {
       const stop = manager.listen(uid, name, listener)
       if (getCurrentInstance()) onUnmounted(stop)
