@@ -4,7 +4,7 @@ import { SignAddCall, SignedCall, SignInsertCall, SignListCall } from '../../con
 import { isMember } from '../classes/membership'
 import { classIdOf } from '../classes/class-records'
 import { dateTimeText } from '../db/clock'
-import { classChoice, requireStanding } from '../homework/homework-access'
+import { classChoice, requireStanding } from '../classes/standing'
 import { apiErrorHandler } from '../http/errors'
 import { pageRecord, readPage } from '../http/paging'
 import { ErrCode, Refusal } from '../http/refusal'

@@ -1,28 +1,12 @@
 import type { SessionUser } from '../accounts/sessions'
-import { classIdOf } from '../classes/class-records'
-import { isMember, standingIn } from '../classes/membership'
+import { isMember } from '../classes/membership'
+import { classChoice, outsideClass } from '../classes/standing'
 import type { Db } from '../db/schema'
 import { ErrCode, Refusal } from '../http/refusal'
 import { ROLE } from '../../contracts/call'
 
 export const NO_SUCH_HOMEWORK = '该作业不存在'
 export const NOT_ITS_CLASS = '该作业不属于这个班级'
-const NOT_TEACHER = '您不是该班级的老师'
-const NOT_MEMBER = '您不是该班级的成员'
-
-const refusalFor = (user: SessionUser) => new Refusal(user.role === ROLE.teacher ? NOT_TEACHER : NOT_MEMBER, ErrCode.notAllowed)
-
-/** The class a list names, or null for "every class of mine" (the personal page sends it empty). */
-export function classChoice(text: string): number | null {
-  return text === '' ? null : classIdOf(text)
-}
-
-/** Refuses a class the user neither teaches nor learns in. */
-export async function requireStanding(db: Db, classId: number, user: SessionUser): Promise<void> {
-  const standing = await standingIn(db, classId, user.id)
-  if (standing === 'no-class') throw new Refusal('该班级不存在')
-  if (standing === 'outside') throw refusalFor(user)
-}
 
 function homeworkRow(db: Db, taskId: number) {
   return db.selectFrom('homework')
@@ -42,7 +26,7 @@ export async function homeworkFor(db: Db, user: SessionUser, taskId: number, cla
   if (!homework || (user.role === ROLE.student && homework.add_time > now)) throw new Refusal(NO_SUCH_HOMEWORK)
   const named = classChoice(classText)
   if (named !== null && named !== homework.class_id) throw new Refusal(NOT_ITS_CLASS, ErrCode.notAllowed)
-  if (!await isMember(db, homework.class_id, user.id)) throw refusalFor(user)
+  if (!await isMember(db, homework.class_id, user.id)) throw outsideClass(user)
   return homework
 }
 
