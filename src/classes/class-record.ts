@@ -1,15 +1,13 @@
 import type { ClassRecord } from '../../contracts/classes'
 import { datePart } from '../core/format'
+import { looseTrimmed } from '../core/text'
 
 /** A class as the service may send it: any field may be missing or null. */
 export type ClassRow = { [K in keyof ClassRecord]?: ClassRecord[K] | null }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** "32人"; nothing when the count is missing or not a number. */
 export function countText(count: unknown): string {
-  const text = textOf(count)
+  const text = looseTrimmed(count)
   return /^\d+$/.test(text) ? `${text}人` : ''
 }
 
@@ -17,8 +15,8 @@ export type Brackets = 'ascii' | 'full'
 
 /** The category with the school in parentheses; either alone when the other is missing. */
 export function placeText(row: ClassRow, brackets: Brackets): string {
-  const category = textOf(row.categoryName)
-  const school = textOf(row.schoolName)
+  const category = looseTrimmed(row.categoryName)
+  const school = looseTrimmed(row.schoolName)
   if (!school) return category
   const [open, close] = brackets === 'ascii' ? ['(', ')'] : ['（', '）']
   return `${category}${open}${school}${close}`
@@ -28,16 +26,16 @@ export function placeText(row: ClassRow, brackets: Brackets): string {
 export function classTexts(row: ClassRow | null | undefined, brackets: Brackets) {
   const record = row ?? {}
   return {
-    title: textOf(record.title),
+    title: looseTrimmed(record.title),
     place: placeText(record, brackets),
     count: countText(record.count),
     date: datePart(record.createTime),
-    introduction: textOf(record.introduction),
+    introduction: looseTrimmed(record.introduction),
   }
 }
 
 /** The picture address as given, or null when there is none. */
 export function pictureOf(row: ClassRow | null | undefined): string | null {
-  const url = textOf(row?.imgUrl)
+  const url = looseTrimmed(row?.imgUrl)
   return url && url !== 'null' ? url : null
 }

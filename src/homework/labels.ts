@@ -1,14 +1,12 @@
 // The words, colours and counts homework rows and sheets show, read loosely from what the
 // service sends (3 and "3" are the same grade), so no row ever prints "null" or "NaN".
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { looseTrimmed } from '../core/text'
 
 const GRADE_WORDS: Readonly<Record<string, string>> = { 1: '差', 2: '中', 3: '良', 4: '优' }
 
 /** "差", "中", "良", "优" for 1 to 4; null for anything else. */
 export function gradeWord(level: unknown): string | null {
-  return GRADE_WORDS[textOf(level)] ?? null
+  return GRADE_WORDS[looseTrimmed(level)] ?? null
 }
 
 /** The grades a teacher chooses from, in the order shown. */
@@ -17,14 +15,14 @@ export type GradeValue = (typeof GRADES)[number]['value']
 
 /** The grade a sheet already has, as the marking form's choice; null when it has none. */
 export function gradeChoice(level: unknown): GradeValue | null {
-  return GRADES.find(grade => grade.value === textOf(level))?.value ?? null
+  return GRADES.find(grade => grade.value === looseTrimmed(level))?.value ?? null
 }
 
 export type LabelTone = 'orange' | 'gray' | 'plain'
 
 /** What a student's row says of its homework on the right, and in which colour. */
 export function progressLabel(status1: unknown, level1: unknown): { text: string, tone: LabelTone } {
-  switch (textOf(status1)) {
+  switch (looseTrimmed(status1)) {
     case '1': return { text: '未批改', tone: 'gray' }
     case '2': return { text: gradeWord(level1) ?? '已批改', tone: 'orange' }
     default: return { text: '开始作业', tone: 'orange' }
@@ -33,18 +31,18 @@ export function progressLabel(status1: unknown, level1: unknown): { text: string
 
 /** "（在线）" for the kinds answered on the phone (2, 3), "（线下）" for the rest. */
 export function kindMark(answerType: unknown): string {
-  const kind = textOf(answerType)
+  const kind = looseTrimmed(answerType)
   return kind === '2' || kind === '3' ? '（在线）' : '（线下）'
 }
 
 /** What a tap on a student's row opens, by the first value of `status`: 0 answer, 1 look, else nothing. */
 export function tapTarget(status: unknown): 'answer' | 'look' | null {
-  const first = textOf(status).split(',')[0].trim()
+  const first = looseTrimmed(status).split(',')[0].trim()
   return first === '0' ? 'answer' : first === '1' ? 'look' : null
 }
 
 const countOf = (value: unknown): number | null => {
-  const text = textOf(value)
+  const text = looseTrimmed(value)
   return /^\d+$/.test(text) ? Number(text) : null
 }
 
@@ -62,21 +60,21 @@ export function notHandedIn(stuCount: unknown, count: unknown): string {
 }
 
 /** A service date-time as received, empty when missing. */
-export const fullTime = (dateTime: unknown): string => textOf(dateTime)
+export const fullTime = (dateTime: unknown): string => looseTrimmed(dateTime)
 /** Its date: the first 10 characters. */
-export const dateCut = (dateTime: unknown): string => textOf(dateTime).slice(0, 10)
+export const dateCut = (dateTime: unknown): string => looseTrimmed(dateTime).slice(0, 10)
 /** To the minute: the first 16 characters. */
-export const minuteCut = (dateTime: unknown): string => textOf(dateTime).slice(0, 16)
+export const minuteCut = (dateTime: unknown): string => looseTrimmed(dateTime).slice(0, 16)
 
 /** The sheet's state beside the marking form: "" not handed in, "1" handed in, "2" marked. */
 export function sheetState(dtaStatus: unknown): string {
-  const state = textOf(dtaStatus)
+  const state = looseTrimmed(dtaStatus)
   return state === '2' ? '已批改' : state === '1' ? '已提交' : '未提交'
 }
 
 /** A completion row: "（已批）" after a marked student's name, and on the right the sheet's state, if any. */
 export function completionMarks(dtaStatus: unknown): { afterName: string, right: { text: string, tone: LabelTone } | null } {
-  const state = textOf(dtaStatus)
+  const state = looseTrimmed(dtaStatus)
   return {
     afterName: state === '2' ? '（已批）' : '',
     right: state === '' ? { text: '未提交', tone: 'orange' } : state === '1' ? { text: '已提交', tone: 'plain' } : null,
@@ -85,6 +83,6 @@ export function completionMarks(dtaStatus: unknown): { afterName: string, right:
 
 /** The answer sheet a completion row opens, or null when the student has none ("null" as text counts as none). */
 export function answerSheetOf(anSwerId: unknown): string | null {
-  const id = textOf(anSwerId)
+  const id = looseTrimmed(anSwerId)
   return id && id !== 'null' && id !== '0' ? id : null
 }

@@ -1,4 +1,4 @@
-// The classes the sign-in screens let the user choose from, as "/education/ordinary/classList.do" gives them.
+// The classes the sign-in screens let the user choose from: those the user teaches or learns in.
 import { ref, type Ref } from 'vue'
 import { ClassChoiceListCall, type ClassChoice } from '../../contracts/classes'
 import { store } from '../core/store'

@@ -1,12 +1,10 @@
 // What the sign-in screens work out from a row's window and counts, read loosely from what the
 // service sends ("1" and 1 alike), so no row ever shows "NaN", "undefined" or "Infinity".
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { looseTrimmed } from '../core/text'
 
 /** A whole number the service sent as a number or a text; null for anything else. */
 export function countOf(value: unknown): number | null {
-  const text = textOf(value)
+  const text = looseTrimmed(value)
   return /^\d+$/.test(text) ? Number(text) : null
 }
 
@@ -15,7 +13,7 @@ export function countOf(value: unknown): number | null {
  * local), fractions of a second dropped; null when it cannot be read.
  */
 export function parseSignTime(value: unknown): Date | null {
-  const text = textOf(value).replace(/-/g, '/').split('.')[0]
+  const text = looseTrimmed(value).replace(/-/g, '/').split('.')[0]
   if (!text) return null
   const time = new Date(text)
   return Number.isNaN(time.getTime()) ? null : time
@@ -55,13 +53,13 @@ const SIGN_SCREENS: Readonly<Record<string, SignScreen>> = { 1: 'signin-student-
 export function studentLabel(state: SignState, status: unknown, signType: unknown): Label & { opens: SignScreen | null } {
   if (state === 1) return { text: '未开始', tone: 'orange', opens: null }
   if (state === 3) return { text: '已过期', tone: 'gray', opens: null }
-  if (textOf(status) === '1') return { text: '已签到', tone: 'gray', opens: null }
-  return { text: '签到', tone: 'orange', opens: SIGN_SCREENS[textOf(signType)] ?? null }
+  if (looseTrimmed(status) === '1') return { text: '已签到', tone: 'gray', opens: null }
+  return { text: '签到', tone: 'orange', opens: SIGN_SCREENS[looseTrimmed(signType)] ?? null }
 }
 
 // Written from the service's own text, so its leading zeros stay as they are.
 const shownTime = (value: unknown): string => {
-  const [date = '', time = ''] = textOf(value).split(/\s+/)
+  const [date = '', time = ''] = looseTrimmed(value).split(/\s+/)
   return [date.replace(/-/g, '.'), time.split(':').slice(0, 2).join(':')].filter(Boolean).join(' ')
 }
 
@@ -72,7 +70,7 @@ export function windowText(startTime: unknown, endTime: unknown): string {
 
 /** The students in a comma-separated list of ids; none when it is empty or missing. */
 export function signedCount(students: unknown): number {
-  return textOf(students).split(',').filter(id => id.trim() !== '').length
+  return looseTrimmed(students).split(',').filter(id => id.trim() !== '').length
 }
 
 /** The signed share of the class, rounded to two decimals and shown as a whole percentage: 10 of 30 "33%". */
