@@ -146,6 +146,8 @@ test.describe('a teacher', () => {
 
   test('a msgStatus event sets the count and the store; 0 hides the dot at once', async ({ page, service }) => {
     await openHome(page, service)
+    // the stored count shows first: an event sent before the screen is up would be dropped
+    await expect(home(page).getByTestId('unread-dot')).toBeVisible()
     await inCore(page, core => core.screenManager.fire('index', 'msgStatus', { count: 0 }))
     await expect(home(page).getByTestId('unread-dot')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('msgStatus'))).toBe('0')
