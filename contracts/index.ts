@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, open } from './call'
-import { Id } from './envelope'
+import { Id, PageFields, PageOf } from './envelope'
+import { ServerTime } from './test'
 
 /** GET "/index/app.do": the home screen's one call, for guests and signed-in users alike. */
 
@@ -73,3 +74,18 @@ export type HomeResult = Static<typeof HomeResult>
 /** Open: a token, when sent and still good, only adds the student's last lesson. */
 export const AppCall = defineCall({ method: 'GET', path: '/index/app.do', access: open, fields: HomeFields, reply: HomeResult })
 
+
+export const DisparkTestFields = Type.Object({
+  /** the stored token; empty for a guest */
+  token: Type.Optional(Type.String()),
+  ...PageFields,
+})
+
+/** GET "/index/getDisparkTest.do": the open quizzes, rows as the home's `testList`, `num` the sheets handed in. Open to guests. */
+export const GetDisparkTestCall = defineCall({
+  method: 'GET',
+  path: '/index/getDisparkTest.do',
+  access: open,
+  fields: DisparkTestFields,
+  reply: Type.Object({ page: PageOf(HomeExercise), serverTime: ServerTime }),
+})

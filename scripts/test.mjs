@@ -28,6 +28,11 @@ console.log('\n== production build')
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0) passed++
 else failed++
 
+// the native projects take the build just made; no Android or iOS SDK is needed for this
+console.log('\n== native shell sync')
+if (run('npx', ['cap', 'sync']) === 0) passed++
+else failed++
+
 console.log('\n== browser tests')
 rmSync(`${results}/playwright.json`, { force: true })
 const browserStatus = run('npx', ['playwright', 'test'])

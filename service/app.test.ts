@@ -33,6 +33,42 @@ describe('the API under /vnox', () => {
   })
 })
 
+describe('calls from the pages of other origins', () => {
+  const versionUrl = `/vnox${VersionCall.path}?appId=KWTR`
+  const allowOrigin = (reply: { headers: Record<string, unknown> }) => reply.headers['access-control-allow-origin']
+  let shell: TestService
+  beforeAll(async () => { shell = await testService({ env: { CORS_ORIGINS: 'capacitor://localhost, http://localhost' } }) })
+  afterAll(() => shell.close())
+
+  it.each([
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['http://localhost', 'http://localhost'],
+    ['https://elsewhere.example', undefined],
+    ['http://localhost:5173', undefined],
+  ])('answers a call from %s with the allowed origin %s', async (origin, allowed) => {
+    const reply = await shell.app.inject({ method: 'GET', url: versionUrl, headers: { origin } })
+    expect(reply.json()).toMatchObject({ success: true })
+    expect(allowOrigin(reply)).toBe(allowed)
+  })
+
+  it('lets a listed origin ask before it posts, and tells another origin nothing', async () => {
+    const ask = (origin: string) => shell.app.inject({
+      method: 'OPTIONS', url: '/vnox/education/ordinary/user/isToken.do',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    })
+    const listed = await ask('capacitor://localhost')
+    expect(listed.statusCode).toBe(204)
+    expect(listed.headers).toMatchObject({ 'access-control-allow-origin': 'capacitor://localhost', 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' })
+    const other = await ask('https://elsewhere.example')
+    expect(Object.keys(other.headers).filter(name => name.startsWith('access-control-'))).toEqual([])
+  })
+
+  it('allows no other origin unless one is set', async () => {
+    const reply = await service.app.inject({ method: 'GET', url: versionUrl, headers: { origin: 'capacitor://localhost' } })
+    expect(Object.keys(reply.headers).filter(name => name.startsWith('access-control-'))).toEqual([])
+  })
+})
+
 describe('the client pages', () => {
   let clientDir: string
   beforeAll(() => {

@@ -11,6 +11,7 @@ import { areas } from './areas'
 import { systemClock, type Clock } from './db/clock'
 import type { Db } from './db/schema'
 import { callsOf } from './http/call'
+import { allowOrigins } from './http/cors'
 import { apiErrorHandler, apiNotFound } from './http/errors'
 import { logOptions } from './http/log'
 import { addSecurityHeaders } from './http/security-headers'
@@ -49,6 +50,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('caller', null)
 
   addSecurityHeaders(app)
+  allowOrigins(app, settings.corsOrigins)
   await app.register(formbody)
   await app.register(rateLimit, { global: false })
 

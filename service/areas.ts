@@ -14,6 +14,9 @@ import { newsArea } from './areas/news'
 import { testArea } from './areas/test'
 import { taskArea } from './areas/task'
 import { signArea } from './areas/sign'
+import { evaluateArea } from './areas/evaluate'
+import { messageArea } from './areas/message'
+import { statisticsArea } from './areas/statistics'
 
 /** Every path area of the service, registered in this order; a new area adds one line. */
 export const areas: Area[] = [
@@ -32,4 +35,7 @@ export const areas: Area[] = [
   testArea,
   taskArea,
   signArea,
+  evaluateArea,
+  messageArea,
+  statisticsArea,
 ]

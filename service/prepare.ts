@@ -3,15 +3,17 @@ import { migrateToLatest } from './db/migrate'
 import type { Db } from './db/schema'
 import { seedDatabase } from './db/seed/run'
 import { anchorSeededSigns } from './db/seed/signs'
+import { anchorSeededQuizzes } from './db/seed/quizzes'
 import type { Settings } from './settings'
 
-/** Opens the database, brings its schema up to date, adds the seed modules it has not had yet and moves the seeded sign-in windows to now. */
+/** Opens the database, brings its schema up to date, adds the seed modules it has not had yet and moves the seeded sign-in and quiz windows to now. */
 export async function prepareDatabase(settings: Settings, now = new Date()): Promise<{ db: Db; seeded: string[] }> {
   const db = openDatabase(settings.databasePath)
   try {
     await migrateToLatest(db)
     const seeded = await seedDatabase(db, settings, now)
     await anchorSeededSigns(db, now)
+    await anchorSeededQuizzes(db, now)
     return { db, seeded }
   } catch (error) {
     await db.destroy()

@@ -33,13 +33,24 @@ describe('readSettings', () => {
     expect(() => readSettings({ ...production, ...env })).toThrow(message)
   })
 
+  it('takes a time zone by its name and refuses one that names none', () => {
+    expect(readSettings({ TIME_ZONE: 'Asia/Shanghai' }).timeZone).toBe('Asia/Shanghai')
+    expect(() => readSettings({ TIME_ZONE: 'Mars/Olympus' })).toThrow(/TIME_ZONE/)
+  })
+
   it('takes WeChat sign-ins on the client\'s word in development and writes codes beside the database', () => {
     expect(readSettings({}, '/srv/o')).toMatchObject({ weixinVerify: 'accept', codes: { sender: 'outbox', outboxPath: '/srv/o/data/outbox.log' } })
     expect(readSettings({ DATABASE_PATH: '/tmp/j/o.db' }).codes.outboxPath).toBe('/tmp/j/outbox.log')
     expect(readSettings({ DATABASE_PATH: ':memory:' }, '/srv/o').codes.outboxPath).toBe('/srv/o/data/outbox.log')
   })
 
+  it('takes the origins allowed to call it as a list, none by default', () => {
+    expect(readSettings({}).corsOrigins).toEqual([])
+    expect(readSettings({ CORS_ORIGINS: ' capacitor://localhost,http://localhost ,' }).corsOrigins).toEqual(['capacitor://localhost', 'http://localhost'])
+  })
+
   it.each([
+    { CORS_ORIGINS: 'capacitor://localhost/' }, { CORS_ORIGINS: 'localhost' },
     { PORT: '80a' }, { PORT: '70000' }, { TOKEN_LIFETIME_HOURS: '0' }, { LOGIN_FAILURE_LIMIT: 'many' },
     { WEIXIN_VERIFY: 'yes' }, { CODE_SENDER: 'sms' }, { CODES_PER_DESTINATION_DAY: '0' },
   ])('refuses %o', env => {

@@ -30,6 +30,12 @@ export interface Settings {
   pictureMaxBytes: number
   /** request bodies beyond this are refused before parsing */
   bodyLimitBytes: number
+  /** how long after a quiz's end a hand-in of an attempt opened in time is still taken */
+  quizGraceMs: number
+  /** the IANA zone whose calendar day the day-bound rules read (the evaluations' states) */
+  timeZone: string
+  /** origins of other pages that may call the service, e.g. the phone shell's "capacitor://localhost"; none by default */
+  corsOrigins: string[]
   /** WeChat's check of an access token against its openid */
   weixinAuthUrl: string
   /** how an outside sign-in's access token is checked: taken on the client's word, asked of WeChat, or always refused */
@@ -77,12 +83,32 @@ function choice<T extends string>(env: Env, name: string, choices: readonly T[],
   return raw as T
 }
 
+function timeZone(env: Env): string {
+  const zone = text(env, 'TIME_ZONE', Intl.DateTimeFormat().resolvedOptions().timeZone)
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone })
+  } catch {
+    throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Shanghai, not "${zone}"`)
+  }
+  return zone
+}
+
 function port(env: Env): number {
   const raw = env.PORT?.trim()
   if (!raw) return 8080
   const value = Number(raw)
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new SettingsError(`PORT must be a port number, not "${raw}"`)
   return value
+}
+
+const originForm = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i
+
+/** A comma-separated list of origins: scheme, host and port, no path. */
+function origins(env: Env, name: string): string[] {
+  const listed = (env[name] ?? '').split(',').map(origin => origin.trim()).filter(origin => origin !== '')
+  const bad = listed.find(origin => !originForm.test(origin))
+  if (bad !== undefined) throw new SettingsError(`${name} lists origins such as capacitor://localhost, not "${bad}"`)
+  return listed
 }
 
 const HOUR = 3_600_000
@@ -111,6 +137,9 @@ export function readSettings(env: Env = process.env, root = process.cwd()): Sett
     pictureMaxBytes: 4 * 1024 * 1024,
     // a form-encoded data URL is about 1.45 times the picture
     bodyLimitBytes: 8 * 1024 * 1024,
+    quizGraceMs: positiveNumber(env, 'QUIZ_GRACE_MINUTES', 10) * MINUTE,
+    timeZone: timeZone(env),
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
     weixinAuthUrl: text(env, 'WEIXIN_AUTH_URL', 'https://api.weixin.qq.com/sns/auth'),
     weixinVerify: choice(env, 'WEIXIN_VERIFY', weixinVerifyKinds, production ? 'refuse' : 'accept'),
     codes: {

@@ -1,3 +1,6 @@
 import { boot } from './boot'
+import { startPlatform } from './platform'
 
-boot({ shell: true })
+startPlatform()
+  .catch(error => console.error('the phone facilities did not start; the web forms serve instead', error))
+  .finally(() => boot({ shell: true }))

@@ -1,6 +1,7 @@
 import { ROLE } from '../../contracts/call'
 import type { Db } from '../db/schema'
 import type { Role } from '../db/tables/accounts'
+import { unreadCount } from '../messages/unread'
 
 export interface UserCounters {
   /** a student's follows, a teacher's followers: the personal page labels them so */
@@ -11,10 +12,10 @@ export interface UserCounters {
 
 export async function countersOf(db: Db, userId: number, role: Role): Promise<UserCounters> {
   const column = role === ROLE.student ? 'follower_id' : 'followee_id'
-  const [{ follows }, { collections }] = await Promise.all([
+  const [{ follows }, { collections }, unreadMessages] = await Promise.all([
     db.selectFrom('follows').select(eb => eb.fn.countAll<number>().as('follows')).where(column, '=', userId).executeTakeFirstOrThrow(),
     db.selectFrom('collections').select(eb => eb.fn.countAll<number>().as('collections')).where('user_id', '=', userId).executeTakeFirstOrThrow(),
+    unreadCount(db, userId),
   ])
-  // unread messages get their table with the inbox; none exist before
-  return { follows: Number(follows), collections: Number(collections), unreadMessages: 0 }
+  return { follows: Number(follows), collections: Number(collections), unreadMessages }
 }

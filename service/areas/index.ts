@@ -1,11 +1,14 @@
 import { ROLE } from '../../contracts/call'
-import { AppCall } from '../../contracts/index'
+import { AppCall, GetDisparkTestCall } from '../../contracts/index'
 import { lookUpSession } from '../accounts/sessions'
 import { bannersOf, coursesBy, lastWatched, popularExercises } from '../home/lists'
+import { dateTimeText } from '../db/clock'
+import { pageRecord, readPage } from '../http/paging'
+import { openQuizPage } from '../quizzes/lists'
 import { defineArea } from './area'
 
-/** "/index/": the home screen's one call, the same lists for everyone and the last lesson for a student. */
-export const indexArea = defineArea('/index', ({ calls, db }) => {
+/** "/index/": the home screen's call, the same lists for everyone and the last lesson for a student, and the open quizzes. */
+export const indexArea = defineArea('/index', ({ calls, db, clock }) => {
   calls.serve(AppCall, async (fields, _caller, request) => {
     // A guest, or a token gone stale, still gets the public lists.
     const session = fields.token ? await lookUpSession(db, fields.token) : null
@@ -18,5 +21,11 @@ export const indexArea = defineArea('/index', ({ calls, db }) => {
       student ? lastWatched(db, request, student.id) : undefined,
     ])
     return { broadcast, hotList, newList, testList, ...(watch ? { watch } : {}) }
+  })
+
+  calls.serve(GetDisparkTestCall, async fields => {
+    const window = readPage(fields)
+    const { rows, total } = await openQuizPage(db, window)
+    return { page: pageRecord(rows, total, window.size), serverTime: dateTimeText(clock.now()) }
   })
 })

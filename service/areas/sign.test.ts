@@ -4,7 +4,13 @@ import { SignAddCall, SignedCall, SignInsertCall, SignListCall, type SignRow } f
 import type { AnyCall } from '../../contracts/call'
 import { dateTimeText } from '../db/clock'
 import { seedSigns } from '../db/seed/signs'
+import { seededYears } from '../db/seed/statistics'
 import { testService, titleOf, type Fields, type TestService } from '../test-service'
+
+// with the statistics seed's sign-ins of 2019 and 2020, older than every other and never moved
+const yearSigns = seededYears.flatMap(year => year.signs.map(sign => ({ ...sign, classKey: year.classKey })))
+const allSigns = [...seedSigns, ...yearSigns]
+const student1YearSigns = yearSigns.filter(sign => sign.signedBy.includes('student1'))
 
 let service: TestService
 beforeAll(async () => { service = await testService() })
@@ -61,7 +67,7 @@ describe(titleOf(SignListCall), () => {
   it('gives a teacher the newest first, who signed as ids, and the number of pages', async () => {
     const reply = await listOf('teacher1', 'class1', { size: 100 })
     const rows: SignRow[] = reply.page.rows
-    const class1 = seedSigns.filter(sign => sign.classKey === 'class1')
+    const class1 = allSigns.filter(sign => sign.classKey === 'class1')
     expect(reply.page).toMatchObject({ total: class1.length, pageSize: 1 })
     expect(rows.map(row => row.startTime)).toEqual(rows.map(row => row.startTime).sort().reverse())
     const midterm = rows.find(row => row.title === '口令签到·期中回顾')!
@@ -75,8 +81,9 @@ describe(titleOf(SignListCall), () => {
   it('gives a student their own state and count, and no password or who signed', async () => {
     const reply = await listOf('student1', 'class1', { size: 100 })
     const rows: SignRow[] = reply.page.rows
-    expect(reply.nums).toBe(3)
-    expect(rows.filter(row => row.status === 1).map(row => row.title).sort()).toEqual(['口令签到·期中回顾', '课堂签到·第二周', '课堂签到·随堂练习'].sort())
+    expect(reply.nums).toBe(3 + student1YearSigns.length)
+    expect(rows.filter(row => row.status === 1).map(row => row.title).sort())
+      .toEqual(['口令签到·期中回顾', '课堂签到·第二周', '课堂签到·随堂练习', ...student1YearSigns.map(sign => sign.title)].sort())
     const text = JSON.stringify(reply)
     expect(text).not.toMatch(/"password"|"students"/)
     for (const sign of seedSigns) expect(text).not.toContain(`"${sign.password}"`)
@@ -84,8 +91,8 @@ describe(titleOf(SignListCall), () => {
 
   it('lists every class of the caller for an empty class', async () => {
     const reply = await listOf('student1', '', { size: 100 })
-    expect(reply.page.total).toBe(seedSigns.length)
-    expect(reply.nums).toBe(3)
+    expect(reply.page.total).toBe(allSigns.length)
+    expect(reply.nums).toBe(3 + student1YearSigns.length)
   })
 
   it('filters by the day of the start, with leading zeros or without', async () => {

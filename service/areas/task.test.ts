@@ -3,6 +3,7 @@ import {
   GetByMarkingTaskCall, GetDetailsWorkTaskCall, GetLookWorkTaskCall, GetReadWorkTaskCall, StartWorkTaskCall, SubmitWorkTaskCall,
   WorkTaskListCall, type HomeworkRow,
 } from '../../contracts/task'
+import { seededYears } from '../db/seed/statistics'
 import { testService, titleOf, type Fields, type TestService } from '../test-service'
 
 let service: TestService
@@ -33,6 +34,9 @@ async function sheetId(homeworkKey: string, userKey: string): Promise<number> {
 const list = async (userKey: string, classKey: string | '', page = 1) =>
   as(userKey, WorkTaskListCall, { classId: classKey && await classText(classKey), page, size: 10 })
 
+// the statistics seed's homework of 2018 to 2020, older than every other
+const yearHomework = (...classKeys: string[]) => seededYears.filter(year => classKeys.includes(year.classKey)).flatMap(year => year.homework).length
+
 const rowOf = (reply: { page: { rows: HomeworkRow[] } }, title: string) => reply.page.rows.find(row => row.title === title)
 
 // web-quiz as student4 answers it: two single, one true-or-false, two multiple, one in words
@@ -41,7 +45,7 @@ const fullAnswer = 'A|B|B|A,C,D|A,B,D|内容、内边距、边框和外边距|'
 describe(titleOf(WorkTaskListCall), () => {
   it('gives a teacher the class taught, newest first, counted so that marked + not marked = handed in ≤ students', async () => {
     const reply = await list('teacher1', 'class1')
-    expect(reply.page).toMatchObject({ total: 7, pageSize: 1 })
+    expect(reply.page).toMatchObject({ total: 7 + yearHomework('class1'), pageSize: 2 })
     expect(reply.page.rows[0]).toMatchObject({ title: 'CSS 判断练习', approvedCount: 0, completeCount: 0, count: 0, stuCount: 4 })
     expect(rowOf(reply, '网页基础综合练习')).toMatchObject({ approvedCount: 1, completeCount: 1, count: 2, stuCount: 4 })
     expect(rowOf(reply, '表格与表单练习')).toMatchObject({ approvedCount: 4, completeCount: 0, count: 4, stuCount: 4 })
@@ -54,7 +58,7 @@ describe(titleOf(WorkTaskListCall), () => {
 
   it('gives a teacher every class taught for an empty classId, homework not yet published included', async () => {
     const reply = await list('teacher1', '')
-    expect(reply.page).toMatchObject({ total: 20, pageSize: 2 })
+    expect(reply.page).toMatchObject({ total: 20 + yearHomework('class1', 'class2'), pageSize: 3 })
     expect(rowOf(reply, '直播带货策划')).toBeDefined()
   })
 
@@ -68,7 +72,7 @@ describe(titleOf(WorkTaskListCall), () => {
 
   it('gives a student the published homework of the classes joined, with the student\'s own progress and what a tap opens', async () => {
     const reply = await list('student1', '')
-    expect(reply.page.total).toBe(8)
+    expect(reply.page.total).toBe(8 + yearHomework('class1', 'class2'))
     expect(rowOf(reply, '直播带货策划')).toBeUndefined()
     expect(rowOf(reply, '网页基础综合练习')).toMatchObject({ uName: '王芳', answerType: 2, status1: '0', level1: null, status: '0' })
     expect(rowOf(reply, 'HTML 标签小测')).toMatchObject({ status1: '1', level1: null, status: '1' })

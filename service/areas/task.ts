@@ -12,6 +12,7 @@ import { completionPage, studentHomeworkPage, teacherHomeworkPage } from '../hom
 import { answersOf, kindCounts, markedQuestion, openQuestion, questionsOf } from '../homework/questions'
 import { ALREADY_HANDED_IN, handIn, markSheet, namedSheet, remarksText, sheetOf } from '../homework/sheets'
 import { pageRecord, readPage } from '../http/paging'
+import { remindOfMark } from '../messages/event-reminders'
 import { Refusal } from '../http/refusal'
 import { defineArea } from './area'
 
@@ -64,7 +65,11 @@ export const taskArea = defineArea('/education/task', ({ calls, db, clock }) => 
     const remarks = remarksText(fields.remarks)
     const homework = await homeworkFor(db, user, fields.taskId, fields.classId, now())
     const sheet = await namedSheet(db, fields.anSId, homework.id, fields.uId)
-    await markSheet(db, sheet.id, Number(fields.results) as Grade, remarks, now())
+    const at = now()
+    await db.transaction().execute(async trx => {
+      await markSheet(trx, sheet.id, Number(fields.results) as Grade, remarks, at)
+      await remindOfMark(trx, user.id, fields.uId, homework.title, at)
+    })
     return { errMsg: '批改成功' }
   })
 

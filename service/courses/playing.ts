@@ -2,6 +2,7 @@ import { recordWatching } from '../activity/records'
 import type { Db } from '../db/schema'
 import { dateTimeText } from '../db/clock'
 import type { LessonRow } from './catalogue'
+import { closeView, recordView } from './views'
 
 export interface PlayStart {
   /** views, this one counted */
@@ -16,6 +17,7 @@ export interface PlayStart {
 /** Counts a view of the lesson, puts it on top of the user's history and reads what the player starts from. */
 export async function startPlaying(db: Db, lesson: LessonRow, userId: number): Promise<PlayStart> {
   await db.updateTable('course_lessons').set(eb => ({ views: eb('views', '+', 1) })).where('id', '=', lesson.id).execute()
+  await recordView(db, lesson.id, userId, new Date())
   await recordWatching(db, userId, lesson)
   const [record, mine, collected] = await Promise.all([
     db.selectFrom('play_records').select('position_seconds').where('user_id', '=', userId).where('lesson_id', '=', lesson.id).executeTakeFirst(),
@@ -39,4 +41,5 @@ export async function keepPlayPosition(db: Db, userId: number, lesson: LessonRow
     .onConflict(conflict => conflict.columns(['user_id', 'lesson_id']).doUpdateSet(values))
     .execute()
   await recordWatching(db, userId, lesson, seconds, values.updated_at)
+  await closeView(db, lesson, userId, new Date())
 }

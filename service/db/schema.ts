@@ -11,8 +11,12 @@ import type { CourseTables } from './tables/courses'
 import type { HomeTables } from './tables/home'
 import type { HomeworkTables } from './tables/homework'
 import type { SignTables } from './tables/signs'
+import type { EvaluationTables } from './tables/evaluations'
+import type { QuizTables } from './tables/quizzes'
+import type { MessageTables } from './tables/messages'
+import type { StatisticsTables } from './tables/statistics'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables {}
+export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables, MessageTables, QuizTables, EvaluationTables, StatisticsTables {}
 
 export type Db = Kysely<Database>

@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import type { Banner, HomeCourse, HomeExercise, Watch } from '../../contracts/index'
 import type { Db } from '../db/schema'
 import { pictureAddress } from '../pictures/addresses'
+import { mostAnsweredQuizzes } from '../quizzes/lists'
 
 const LIST_LENGTH = 6
 const EXERCISES = 5
@@ -30,20 +31,8 @@ export async function coursesBy(db: Db, request: FastifyRequest, order: 'newest'
   return rows.map(row => ({ albumId: row.id, imgUrl: pictureAddress(request, row.img_path), title: row.title, user: { realname: row.realname } }))
 }
 
-/** The quizzes most answered. */
-export async function popularExercises(db: Db): Promise<HomeExercise[]> {
-  const rows = await db.selectFrom('quizzes')
-    .leftJoin('quiz_records', 'quiz_records.quiz_id', 'quizzes.id')
-    .select(eb => ['quizzes.id', 'quizzes.title', 'quizzes.test_num', 'quizzes.end_time', 'quizzes.created_at', eb.fn.count<number>('quiz_records.id').as('num')])
-    .groupBy('quizzes.id')
-    .orderBy('num', 'desc').orderBy('quizzes.created_at', 'desc')
-    .limit(EXERCISES)
-    .execute()
-  return rows.map(row => ({
-    title: row.title, addTime: row.created_at, num: Number(row.num), endTime: row.end_time,
-    test: { testId: row.id, testNum: row.test_num },
-  }))
-}
+/** The open quizzes most answered. */
+export const popularExercises = (db: Db): Promise<HomeExercise[]> => mostAnsweredQuizzes(db, EXERCISES)
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -9,11 +9,29 @@ import { Value } from 'typebox/value'
  */
 export const fieldsCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema)
+  const integers = integerFieldsOf(schema)
   return value => {
-    const converted = Value.Convert(schema, value ?? {})
+    const sent = value && typeof value === 'object' ? { ...value } : value
+    const converted = keepFractions(integers, sent, Value.Convert(schema, value ?? {}))
     if (check.Check(converted)) return { value: converted }
     return { error: check.Errors(converted) as FastifySchemaValidationError[] }
   }
+}
+
+const integerFieldsOf = (schema: TSchema): string[] =>
+  Object.entries((schema as { properties?: Record<string, { type?: unknown }> }).properties ?? {})
+    .filter(([, property]) => property.type === 'integer').map(([name]) => name)
+
+/** Conversion cuts "1.5" to 1; a whole-number field sent as anything but whole digits keeps its text, so the check fails. */
+function keepFractions(integers: string[], sent: unknown, converted: unknown): unknown {
+  if (!integers.length || !sent || typeof sent !== 'object' || !converted || typeof converted !== 'object') return converted
+  const texts = sent as Record<string, unknown>
+  const kept = { ...converted as Record<string, unknown> }
+  for (const name of integers) {
+    const text = texts[name]
+    if (typeof text === 'string' && !/^-?\d+$/.test(text.trim())) kept[name] = text
+  }
+  return kept
 }
 
 interface SchemaError {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { bindProblem, EMAIL_CHANNEL, PHONE_CHANNEL, refusalText } from './code-binding'
+import { bindProblem, EMAIL_CHANNEL, PHONE_CHANNEL } from './code-binding'
 
 it.each([
   [PHONE_CHANNEL, '13900000001', '123456', null],
@@ -15,12 +15,4 @@ it.each([
   [EMAIL_CHANNEL, 'li@school.cn', '', '验证码为空'],
 ])('%#: %j with code %j -> %j', (channel, target, code, problem) => {
   expect(bindProblem(channel, target, code)).toBe(problem)
-})
-
-it.each([
-  ['验证码错误', '"验证码错误"'],
-  ['say "no"', '"say \\"no\\""'],
-  ['', '绑定失败'],
-])('a refusal saying %j reads %s', (errMsg, shown) => {
-  expect(refusalText(errMsg, '绑定失败')).toBe(shown)
 })

@@ -48,9 +48,6 @@ export const EMAIL_CHANNEL: CodeChannel = {
 export const CODE_REFUSED_TOAST = '验证码发送失败'
 export const BIND_REFUSED_TOAST = '绑定失败'
 
-/** A refusal's `errMsg` as the binding screens show it, written as JSON text (in its quotes); a fixed text when it has none. */
-export const refusalText = (errMsg: string, fallback: string): string => (errMsg ? JSON.stringify(errMsg) : fallback)
-
 /** "确认绑定": why it may not go yet, or null. */
 export function bindProblem(channel: CodeChannel, target: string, code: string): string | null {
   if (!channel.matches(target)) return channel.formatToast

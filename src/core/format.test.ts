@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePart, getLocalTime, minutePart, nowTimes } from './format'
+import { datePart, dayText, getLocalTime, minutePart, nowTimes } from './format'
 
 describe('getLocalTime', () => {
   it.each([
@@ -30,5 +30,15 @@ describe('parts of a service date-time', () => {
     ['', '', ''], [null, '', ''], [undefined, '', ''], [20261201, '', ''],
   ])('%j: date %j, to the minute %j', (value, date, minute) => {
     expect([datePart(value), minutePart(value)]).toEqual([date, minute])
+  })
+})
+
+describe('dayText', () => {
+  it.each([
+    [2019, 1, 5, '2019-01-05'],
+    [2019, 12, 31, '2019-12-31'],
+    [2026, 10, 1, '2026-10-01'],
+  ])('%i, %i, %i gives %s', (year, month, day, text) => {
+    expect(dayText(year, month, day)).toBe(text)
   })
 })

@@ -2,6 +2,9 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 const THREE_MINUTES = 180_000
 
+/** A picked day as the date fields write it: 2019, 1, 5 -> "2019-01-05". */
+export const dayText = (year: number, month: number, day: number): string => `${year}-${pad(month)}-${pad(day)}`
+
 /** "2018-03-05 09:07"; with add, three minutes later. */
 export function getLocalTime(time: Date | number, add = false): string {
   const d = new Date(typeof time === 'number' ? time : time.getTime())

@@ -136,6 +136,42 @@ describe('outcomes', () => {
   })
 })
 
+describe('a time limit', () => {
+  // a transfer that answers after `ms`, or gives up as the browser does when its signal aborts
+  const answerAfter = (ms: number) => fetchMock.mockImplementation((_url: string, init: RequestInit) => new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(new Response('{"success":true}')), ms)
+    init.signal?.addEventListener('abort', () => {
+      clearTimeout(timer)
+      reject(init.signal!.reason)
+    })
+  }))
+
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [19_999, 'reply'],
+    [20_001, 'lost'],
+  ])('a reply after %i ms of a 20 s limit: %s', async (ms, kind) => {
+    vi.useFakeTimers()
+    answerAfter(ms)
+    const outcome = call(SignedInPost, { text: 'x' }, { timeoutMs: 20_000 })
+    await vi.advanceTimersByTimeAsync(20_001)
+    expect(await outcome).toMatchObject({ kind })
+    if (kind === 'lost') expect(lines).toContain('error:no reply within 20000 ms')
+  })
+
+  it('leaves a call without one waiting', async () => {
+    vi.useFakeTimers()
+    answerAfter(60_000)
+    const settled = vi.fn()
+    void call(SignedInPost, { text: 'x' }).then(settled)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'reply' }))
+  })
+})
+
 describe('log', () => {
   it('writes the address, the fields, the reply and the path, in that order', async () => {
     replyWith('{"success":true,"count":2}')

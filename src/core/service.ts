@@ -76,20 +76,35 @@ export function call<D extends AnyCall>(descriptor: D, fields: CallFields<D>, op
 export interface TransferOptions {
   /** lets the request outlive the page (reports sent as it goes away) */
   keepalive?: boolean
+  /** a call that has no whole reply by then is lost */
+  timeoutMs?: number
 }
 
 async function transfer(url: string, body: string | null, options: TransferOptions): Promise<Record<string, unknown>> {
+  if (options.timeoutMs === undefined) return send(url, body, options)
+  // a timer of the page's own rather than a timeout signal, which older WebViews lack
+  const limit = new AbortController()
+  const timer = setTimeout(() => limit.abort(new Error(`no reply within ${options.timeoutMs} ms`)), options.timeoutMs)
+  try {
+    return await send(url, body, options, limit.signal)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function send(url: string, body: string | null, options: TransferOptions, signal?: AbortSignal): Promise<Record<string, unknown>> {
   const fail = (status: number, readyState: number, message: string) =>
     Promise.reject<Record<string, unknown>>({ url, status, readyState, message })
   let response: Response
   try {
     response = body === null
-      ? await fetch(url, { method: 'GET', keepalive: options.keepalive })
+      ? await fetch(url, { method: 'GET', keepalive: options.keepalive, signal })
       : await fetch(url, {
         method: 'POST',
         body,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         keepalive: options.keepalive,
+        signal,
       })
   } catch (error) {
     return fail(0, 0, error instanceof Error ? error.message : String(error))

@@ -7,7 +7,9 @@ export const sessionKeys = [
 export type SessionKey = (typeof sessionKeys)[number]
 /** A homework's unsent answers: `homeworkDraft:` + `username` + ":" + `taskId`; outlives logout. */
 export type HomeworkDraftKey = `homeworkDraft:${string}:${string}`
-export type StoreKey = SessionKey | 'appUpdate' | 'version' | 'cancelUpdate' | HomeworkDraftKey
+/** A quiz's answers with the question in view, and the copy handed in until the service confirms it: `quizAnswers:` + `username` + ":" + `testId`. */
+export type QuizAnswersKey = `quizAnswers:${string}:${string}`
+export type StoreKey = SessionKey | 'appUpdate' | 'version' | 'cancelUpdate' | HomeworkDraftKey | QuizAnswersKey
   /** a note's changed text with its id, kept while the app is out of sight */
   | 'noteDraft'
 
@@ -19,7 +21,12 @@ export interface StoreBackend {
 
 /** Text key-value store; an absent key reads as null, never "". */
 export class LocalStore {
-  constructor(private readonly backend: StoreBackend) {}
+  constructor(private backend: StoreBackend) {}
+
+  /** Serves from another backend from now on (the phone shell's, once it has loaded). */
+  useBackend(backend: StoreBackend): void {
+    this.backend = backend
+  }
 
   get(key: StoreKey): string | null {
     return this.backend.getItem(key)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isEmojiCharacter } from './text'
+import { isEmojiCharacter, refusalText } from './text'
 
 describe('isEmojiCharacter', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('isEmojiCharacter', () => {
   it('treats a missing text as no emoji', () => {
     expect(isEmojiCharacter(null)).toBe(false)
     expect(isEmojiCharacter(undefined)).toBe(false)
+  })
+})
+
+describe('refusalText', () => {
+  it.each([
+    ['验证码错误', '"验证码错误"'],
+    ['say "no"', '"say \\"no\\""'],
+    ['', '绑定失败'],
+  ])('a refusal saying %j reads %s', (errMsg, shown) => {
+    expect(refusalText(errMsg, '绑定失败')).toBe(shown)
   })
 })

@@ -6,3 +6,6 @@ export const looseText = (value: unknown): string =>
 
 /** The same without blanks around it. */
 export const looseTrimmed = (value: unknown): string => looseText(value).trim()
+
+/** A refusal's `errMsg` as the screens that quote it show it, written as JSON text (in its double quotes); a fixed text when it has none. */
+export const refusalText = (errMsg: string, fallback: string): string => (errMsg ? JSON.stringify(errMsg) : fallback)

@@ -3,7 +3,7 @@
 // after the screen has closed changes nothing.
 import { onScopeDispose, type Ref } from 'vue'
 import type { AnyCall } from '../../contracts/call'
-import { call, type CallFields, type CallReply, type Refusal } from './service'
+import { call, type CallFields, type CallReply, type Outcome, type Refusal, type TransferOptions } from './service'
 import { spinner, toast } from './feedback'
 import type { SubmitGuard } from './submit-guard'
 
@@ -27,6 +27,8 @@ export interface ScreenCalls {
   wait<D extends AnyCall>(descriptor: D, fields: CallFields<D>, options?: WaitOptions): Promise<CallReply<D> | null>
   /** a call the user does not wait for: the reply, or null, silently */
   background<D extends AnyCall>(descriptor: D, fields: CallFields<D>, options?: { keepalive?: boolean }): Promise<CallReply<D> | null>
+  /** a call whose every outcome the screen handles itself (a hand-in it sends again, say); nothing is shown */
+  attempt<D extends AnyCall>(descriptor: D, fields: CallFields<D>, options?: TransferOptions): Promise<Outcome<D>>
 }
 
 // A screen's promise that never settles is left to the collector once the screen has gone.
@@ -56,6 +58,10 @@ export function useCalls(): ScreenCalls {
       const outcome = await call(descriptor, fields, options)
       if (closed) return never()
       return outcome.kind === 'reply' ? outcome.reply : null
+    },
+    async attempt(descriptor, fields, options = {}) {
+      const outcome = await call(descriptor, fields, options)
+      return closed ? never() : outcome
     },
   }
 }

@@ -27,7 +27,7 @@ describe(titleOf(ThroughCall), () => {
     const reply = await login(username, 'teacher123', type)
     expect(reply).toMatchObject({
       success: true, userType: '2', realname: '王芳', username: 'teacher1', schoolName: '东湖职业技术学校',
-      categoryName: '计算机应用', classId: await service.idOf('class', 'class1'), msgStatus: 0, followCount: 0, collectionCount: 0,
+      categoryName: '计算机应用', classId: await service.idOf('class', 'class1'), msgStatus: 14, followCount: 0, collectionCount: 0,
     })
     expect(Object.keys(reply)).toEqual(expect.arrayContaining(SESSION_FIELDS))
     expect(reply.token).toMatch(/^[0-9A-F]{32}$/)

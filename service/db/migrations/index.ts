@@ -7,6 +7,7 @@ import * as verificationCodes from './0005_verification_codes'
 import * as news from './0010_news'
 import * as banners from './0011_banners'
 import * as quizzes from './0012_quizzes'
+import * as classQuizzes from './0013_class_quizzes'
 import * as board from './0040_board'
 import * as courses from './0030_courses'
 import * as courseTalk from './0031_course_talk'
@@ -16,6 +17,10 @@ import * as activities from './0100_activities'
 import * as classApplications from './0020_class_applications'
 import * as homework from './0050_homework'
 import * as signs from './0070_signs'
+import * as evaluations from './0080_evaluations'
+import * as messages from './0110_messages'
+import * as lessonViews from './0120_lesson_views'
+import * as trainingResults from './0121_training_results'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
 export const migrations: Record<string, Migration> = {
@@ -27,6 +32,7 @@ export const migrations: Record<string, Migration> = {
   '0010_news': news,
   '0011_banners': banners,
   '0012_quizzes': quizzes,
+  '0013_class_quizzes': classQuizzes,
   '0020_class_applications': classApplications,
   '0030_courses': courses,
   '0031_course_talk': courseTalk,
@@ -35,5 +41,9 @@ export const migrations: Record<string, Migration> = {
   '0040_board': board,
   '0050_homework': homework,
   '0070_signs': signs,
+  '0080_evaluations': evaluations,
   '0100_activities': activities,
+  '0110_messages': messages,
+  '0120_lesson_views': lessonViews,
+  '0121_training_results': trainingResults,
 }

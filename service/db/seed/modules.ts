@@ -14,6 +14,10 @@ import { homeworkClassSeed } from './homework-class'
 import { photoPicturesSeed } from './photo-pictures'
 import { unboundStudentSeed } from './unbound-student'
 import { signsSeed } from './signs'
+import { quizzesSeed } from './quizzes'
+import { messagesSeed } from './messages'
+import { evaluationsSeed } from './evaluations'
+import { statisticsSeed } from './statistics'
 
 /** In the order they run; a later module may look up what an earlier one remembered. A new area appends one line. */
 export const seedModules: SeedModule[] = [
@@ -32,4 +36,8 @@ export const seedModules: SeedModule[] = [
   classCoursesSeed,
   extrasActivitySeed,
   signsSeed,
+  quizzesSeed,
+  messagesSeed,
+  evaluationsSeed,
+  statisticsSeed,
 ]

@@ -27,14 +27,16 @@ export interface BannerTable {
   position: number
 }
 
-/** A quiz as the home screen lists it under its popular exercises. */
+/** A quiz: its paper, and its end for an open quiz (a class quiz's window is in `class_quizzes`). */
 export interface QuizTable {
   id: Generated<number>
   title: string
-  /** the quiz's number within its series */
+  /** 1 when a student may take the quiz again */
   test_num: number
   end_time: string
   created_at: string
+  /** the question list with its answer key, a JSON text */
+  paper: Generated<string>
 }
 
 /** That a user has answered a quiz. */

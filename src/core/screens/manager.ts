@@ -93,6 +93,14 @@ export class ScreenManager {
     this.remove(layer, false)
   }
 
+  /** The phone's back key: the top screen's back; false when only the shell is left, which it never closes. */
+  backKey(): boolean {
+    const top = this.topStackLayer()
+    if (!top) return false
+    this.back(top.id)
+    return true
+  }
+
   reload(id: ScreenId): void {
     const layer = this.find(id)
     if (!layer) return

@@ -70,6 +70,10 @@ export interface ScreenParamMap {
   'test-list': NoParams
   'test-record': { testId: Id, isNum?: Id, endTime?: string }
   'test-popular-answer': { testId: Id }
+  'test-answer': { testId: Id }
+  'test-result': { testId: Id, isNum?: Id, endTime?: string }
+  'test-teacher-result': { testId: Id }
+  'test-teacher-details': { testId: Id }
   'signin-student': NoParams
   /** `pwd` comes empty: the service checks the password itself */
   'signin-student-passward': { sid: Id, title: string, pwd: string, teacher: string }
@@ -82,9 +86,19 @@ export interface ScreenParamMap {
   evaluate: NoParams
   'my-evaluate': InClass
   'student-my-evaluate': InClass
+  'evaluate-add': NoParams
+  /** `closeId` names the list to reload after saving: "1" `evaluate`, "2" `my-evaluate` */
+  'evaluate-update': { evaluateId: Id, closeId: '1' | '2' }
+  evaluate_details: { evaluateId: Id }
+  evaluate_details_student: { evaluateId: Id }
+  'evaluate-mutual': { evaluateId: Id }
   statistics: NoParams
   'my-statistics': InClass
+  /** `type` "1" lesson, "2" training, "3" quiz or exam, "4" homework: only that kind's id is read; no dates from `my-statistics` */
+  'statistics-details': InClass & { type: Id, curriculumId?: Id, trainingId?: Id, testId?: Id, taskId?: Id, beginTime?: string, endTime?: string }
   information: NoParams
+  /** `mid`: the platform message's content (`modelId` of its row) */
+  'message-details': { mid: Id }
 }
 
 export type ScreenId = keyof ScreenParamMap & string

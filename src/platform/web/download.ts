@@ -1,13 +1,12 @@
 import type { DownloadEvents, DownloadedPackage } from '../types'
+import { packageAddress, packageFileName } from '../package-address'
 
 // In a browser the "package" is the newest client on the server: downloading it proves it is
 // there and whole, and installing it is loading the page again.
 
 /** Fetches the package with real progress; rejects on a bad address, an error status or a cut-off body. */
 export async function downloadPackage(url: string, events: DownloadEvents = {}): Promise<DownloadedPackage> {
-  if (url.trim() === '') throw new Error('no download address')
-  const address = new URL(url, document.baseURI)
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new Error(`not a download address: ${url}`)
+  const address = packageAddress(url, document.baseURI)
   const response = await fetch(address, { cache: 'no-store' })
   if (!response.ok) throw new Error(`download failed with status ${response.status}`)
   const declared = Number(response.headers.get('content-length'))
@@ -24,7 +23,7 @@ export async function downloadPackage(url: string, events: DownloadEvents = {}):
     events.progress?.(received, total)
   }
   if (total !== null && received < total) throw new Error(`download cut off at ${received} of ${total} bytes`)
-  const fileName = decodeURIComponent(address.pathname.split('/').pop() || 'update')
+  const fileName = packageFileName(address)
   events.finished?.(fileName)
   return { fileName }
 }

@@ -1,0 +1,70 @@
+import { sql, type Kysely } from 'kysely'
+
+const weight = (column: string) => sql.raw(`${column} between 0 and 100`)
+
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema.createTable('training_items')
+    .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+    .addColumn('school_id', 'integer', c => c.notNull().references('schools.id').onDelete('cascade'))
+    .addColumn('teacher_id', 'integer', c => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('title', 'text', c => c.notNull())
+    .addColumn('cover_path', 'text')
+    .addColumn('is_hot', 'text', c => c.notNull().defaultTo('0').check(sql`is_hot in ('0', '1')`))
+    .addColumn('views', 'integer', c => c.notNull().defaultTo(0))
+    .addColumn('passes', 'integer', c => c.notNull().defaultTo(0))
+    .addColumn('created_at', 'text', c => c.notNull())
+    .execute()
+
+  const percentages = ['lesson_percentage', 'test_percentage', 'exam_percentage', 'workingskill_percentage', 'signin_percentage']
+  let evaluations = db.schema.createTable('evaluations')
+    .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+    .addColumn('class_id', 'integer', c => c.notNull().references('classes.id').onDelete('cascade'))
+    .addColumn('teacher_id', 'integer', c => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('title', 'text', c => c.notNull())
+    .addColumn('begin_day', 'text', c => c.notNull())
+    .addColumn('final_day', 'text', c => c.notNull())
+    .addColumn('end_day', 'text', c => c.notNull())
+  for (const column of percentages) evaluations = evaluations.addColumn(column, 'integer', c => c.notNull().check(weight(column)))
+  await evaluations
+    .addColumn('album_list', 'text', c => c.notNull().defaultTo(''))
+    .addColumn('test_list', 'text', c => c.notNull().defaultTo(''))
+    .addColumn('exam_list', 'text', c => c.notNull().defaultTo(''))
+    .addColumn('training_list', 'text', c => c.notNull().defaultTo(''))
+    .addColumn('expired', 'integer', c => c.notNull().defaultTo(1).check(sql`expired in (1, 2)`))
+    .addColumn('created_at', 'text', c => c.notNull())
+    .addCheckConstraint('evaluations_days', sql`begin_day <= final_day and final_day <= end_day`)
+    .addCheckConstraint('evaluations_weights', sql.raw(`${percentages.join(' + ')} = 100`))
+    .execute()
+  await db.schema.createIndex('evaluations_by_class').on('evaluations').columns(['class_id', 'begin_day']).execute()
+  await db.schema.createIndex('evaluations_by_teacher').on('evaluations').columns(['teacher_id', 'created_at']).execute()
+
+  await db.schema.createTable('evaluation_scores')
+    .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
+    .addColumn('evaluation_id', 'integer', c => c.notNull().references('evaluations.id').onDelete('cascade'))
+    .addColumn('student_id', 'integer', c => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('face_student_id', 'integer', c => c.references('users.id').onDelete('set null'))
+    .addColumn('i_num', 'integer', c => c.notNull().defaultTo(0).check(sql`i_num between 0 and 5`))
+    .addColumn('group_num', 'integer', c => c.notNull().defaultTo(0).check(sql`group_num between 0 and 5`))
+    .addColumn('teacher_num', 'integer', c => c.notNull().defaultTo(0).check(sql`teacher_num between 0 and 30`))
+    .addColumn('all_points', 'real', c => c.notNull().defaultTo(0))
+    .addColumn('album_percentage', 'real', c => c.notNull().defaultTo(0))
+    .addColumn('test_percentage', 'real', c => c.notNull().defaultTo(0))
+    .addColumn('exam_percentage', 'real', c => c.notNull().defaultTo(0))
+    .addColumn('sign_percentage', 'real', c => c.notNull().defaultTo(0))
+    .addColumn('training_percentage', 'real', c => c.notNull().defaultTo(0))
+    .addUniqueConstraint('evaluation_scores_one', ['evaluation_id', 'student_id'])
+    .execute()
+
+  await db.schema.createTable('evaluation_history')
+    .addColumn('evaluation_id', 'integer', c => c.primaryKey().references('evaluations.id').onDelete('cascade'))
+    .addColumn('student_json', 'text', c => c.notNull())
+    .addColumn('created_at', 'text', c => c.notNull())
+    .execute()
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropTable('evaluation_history').execute()
+  await db.schema.dropTable('evaluation_scores').execute()
+  await db.schema.dropTable('evaluations').execute()
+  await db.schema.dropTable('training_items').execute()
+}
