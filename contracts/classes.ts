@@ -69,9 +69,14 @@ export const ClassEntry = Type.Object({
 })
 export type ClassEntry = Static<typeof ClassEntry>
 
+/** What a class's scanned code carries in place of its id. */
+export const JoinCode = Type.String({ maxLength: 40 })
+
 export const FortResult = Type.Object({
   classGrade: ClassRecord,
   list: Type.Array(ClassEntry),
+  /** to a teacher of the class only: the code its students scan to join */
+  joinCode: Type.Optional(JoinCode),
 })
 export type FortResult = Static<typeof FortResult>
 export const FortCall = defineCall({
@@ -85,6 +90,7 @@ export const FortCall = defineCall({
 /** GET "/education/ordinary/findClass.do": the class a scanned code names */
 export const FindClassFields = Type.Object({
   token: Token,
+  /** the class's join code, as scanned; a class id is refused */
   classId: ClassIdText,
   isApp: Type.Optional(Type.String()),
 })
@@ -98,6 +104,7 @@ export const FindClassCall = defineCall({
 /** POST "/education/ordinary/joinByClass.do": a student joins a class */
 export const JoinByClassFields = Type.Object({
   token: Token,
+  /** the class's join code, as scanned */
   classId: ClassIdText,
   /** the application text: the student's name, at most 11 characters */
   uName: Type.String({ maxLength: 200 }),

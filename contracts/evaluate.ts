@@ -227,8 +227,7 @@ export const ScoreRow = Type.Object({
   iNum: Type.Integer(),
   groupNum: Type.Integer(),
   teacherNum: Type.Integer(),
-  /** a reply without a number here shows an empty total and ranks as 0, never as a made-up 0 total */
-  allPoints: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  allPoints: Type.Number(),
   albumPercentage: Type.Number(),
   testPercentage: Type.Number(),
   examPercentage: Type.Number(),

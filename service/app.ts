@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { codeSenderOf } from './accounts/code-sender'
 import { outsideTokenCheckOf, type OutsideTokenCheck } from './accounts/outside-sign-in'
+import { limitPasswordHashing } from './accounts/passwords'
 import { areas } from './areas'
 import { systemClock, type Clock } from './db/clock'
 import type { Db } from './db/schema'
@@ -14,6 +15,7 @@ import { callsOf } from './http/call'
 import { allowOrigins } from './http/cors'
 import { apiErrorHandler, apiNotFound } from './http/errors'
 import { logOptions } from './http/log'
+import { staticErrorHandler } from './http/static-refusal'
 import { addSecurityHeaders } from './http/security-headers'
 import { fieldsCompiler } from './http/validation'
 import { picturePaths } from './pictures/addresses'
@@ -41,6 +43,7 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options
+  limitPasswordHashing(settings.passwordHashing)
   const app = Fastify({
     logger: options.logLevel ? { ...logOptions(options.logLevel), ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     bodyLimit: settings.bodyLimitBytes,
@@ -48,6 +51,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   app.setValidatorCompiler(fieldsCompiler)
   app.decorateRequest('caller', null)
+  app.decorate('publicUrl', settings.publicUrl)
 
   addSecurityHeaders(app)
   allowOrigins(app, settings.corsOrigins)
@@ -63,13 +67,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     api.setNotFoundHandler(apiNotFound)
     for (const area of areas) {
       await api.register(async scope => {
-        await area.routes({ scope, calls: callsOf(scope, db, area.prefix), db, settings, outsideTokenCheck, codeSender, clock })
+        await area.routes({ scope, calls: callsOf(scope, db, area.prefix, settings.writesPerMinute), db, settings, outsideTokenCheck, codeSender, clock })
       }, { prefix: area.prefix })
     }
-    await api.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })
-    await api.register(fastifyStatic, { root: path.resolve(settings.uploadDir), prefix: picturePaths.uploads.slice(API_PREFIX.length), decorateReply: false })
+    await api.register(async files => {
+      files.setErrorHandler(staticErrorHandler)
+      await files.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })
+      await files.register(fastifyStatic, { root: path.resolve(settings.uploadDir), prefix: picturePaths.uploads.slice(API_PREFIX.length), decorateReply: false })
+    })
   }, { prefix: API_PREFIX })
 
   if (options.clientDir) await app.register(fastifyStatic, { root: path.resolve(options.clientDir), decorateReply: false })
+  // quiet, as the calls' own: a path outside every route (a traversal the router folded) is no fault to log
+  app.setNotFoundHandler(apiNotFound)
+  app.setErrorHandler(staticErrorHandler)
   return app
 }

@@ -8,7 +8,7 @@ import type { Settings } from './settings'
 
 /** Opens the database, brings its schema up to date, adds the seed modules it has not had yet and moves the seeded sign-in and quiz windows to now. */
 export async function prepareDatabase(settings: Settings, now = new Date()): Promise<{ db: Db; seeded: string[] }> {
-  const db = openDatabase(settings.databasePath)
+  const db = openDatabase(settings.databasePath, settings.synchronous)
   try {
     await migrateToLatest(db)
     const seeded = await seedDatabase(db, settings, now)

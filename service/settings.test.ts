@@ -50,6 +50,15 @@ describe('readSettings', () => {
   })
 
   it.each([
+    [{}, ''],
+    [{ PUBLIC_URL: 'https://school.example/' }, 'https://school.example'],
+    [{ PUBLIC_URL: 'http://10.0.0.5:8080/ostrevan' }, 'http://10.0.0.5:8080/ostrevan'],
+  ])('takes the public address %o as %j', (env, publicUrl) => {
+    expect(readSettings(env).publicUrl).toBe(publicUrl)
+  })
+
+  it.each([
+    { PUBLIC_URL: 'school.example' }, { PUBLIC_URL: 'ftp://school.example' }, { PUBLIC_URL: 'https://school.example/?x=1' },
     { CORS_ORIGINS: 'capacitor://localhost/' }, { CORS_ORIGINS: 'localhost' },
     { PORT: '80a' }, { PORT: '70000' }, { TOKEN_LIFETIME_HOURS: '0' }, { LOGIN_FAILURE_LIMIT: 'many' },
     { WEIXIN_VERIFY: 'yes' }, { CODE_SENDER: 'sms' }, { CODES_PER_DESTINATION_DAY: '0' },

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { synchronousModes, type SynchronousMode } from './db/database'
 
 /** Development defaults, documented in service/README.md; refused in production. */
 export const developmentPasswords = {
@@ -11,6 +12,8 @@ export interface Settings {
   host: string
   /** file path, or ":memory:" */
   databasePath: string
+  /** "full": every acknowledged write outlasts a power loss */
+  synchronous: SynchronousMode
   /** where uploaded pictures are written */
   uploadDir: string
   tokenLifetimeMs: number
@@ -22,9 +25,27 @@ export interface Settings {
     studentPrefix: string
   }
   login: {
-    /** failed password logins one account may make per window */
+    /** failed password logins one address may make on one account per window */
     failureLimit: number
+    /** failed password logins one address may make over all accounts, unknown names included */
+    addressFailureLimit: number
+    /** failures on one account from anywhere, beyond which only addresses without a failure on it may try */
+    accountFailureLimit: number
     failureWindowMs: number
+  }
+  passwordHashing: {
+    /** password hashes computed at once */
+    concurrency: number
+    /** logins that may wait for a hash; beyond them a login is refused at once */
+    waiting: number
+  }
+  /** what one user may add per minute, each kind counted apart */
+  writesPerMinute: {
+    posts: number
+    replies: number
+    comments: number
+    notes: number
+    uploads: number
   }
   /** largest decoded picture an upload may carry */
   pictureMaxBytes: number
@@ -36,6 +57,8 @@ export interface Settings {
   timeZone: string
   /** origins of other pages that may call the service, e.g. the phone shell's "capacitor://localhost"; none by default */
   corsOrigins: string[]
+  /** where clients reach the service, e.g. "https://school.example": picture and video addresses start with it; empty: addresses relative to the service */
+  publicUrl: string
   /** WeChat's check of an access token against its openid */
   weixinAuthUrl: string
   /** how an outside sign-in's access token is checked: taken on the client's word, asked of WeChat, or always refused */
@@ -111,6 +134,15 @@ function origins(env: Env, name: string): string[] {
   return listed
 }
 
+const publicUrlForm = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/i
+
+/** The service's own address as its clients see it, never taken from a request's Host. */
+function publicUrl(env: Env): string {
+  const raw = text(env, 'PUBLIC_URL', '')
+  if (raw && !publicUrlForm.test(raw)) throw new SettingsError(`PUBLIC_URL must be an address such as https://school.example, not "${raw}"`)
+  return raw.replace(/\/+$/, '')
+}
+
 const HOUR = 3_600_000
 const MINUTE = 60_000
 
@@ -122,6 +154,7 @@ export function readSettings(env: Env = process.env, root = process.cwd()): Sett
     port: port(env),
     host: text(env, 'HOST', 'localhost'),
     databasePath,
+    synchronous: choice(env, 'SQLITE_SYNCHRONOUS', synchronousModes, 'full'),
     uploadDir: text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads')),
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 720) * HOUR,
     seed: {
@@ -132,7 +165,20 @@ export function readSettings(env: Env = process.env, root = process.cwd()): Sett
     },
     login: {
       failureLimit: positiveNumber(env, 'LOGIN_FAILURE_LIMIT', 5),
+      addressFailureLimit: positiveNumber(env, 'LOGIN_ADDRESS_FAILURE_LIMIT', 20),
+      accountFailureLimit: positiveNumber(env, 'LOGIN_ACCOUNT_FAILURE_LIMIT', 50),
       failureWindowMs: positiveNumber(env, 'LOGIN_FAILURE_WINDOW_MINUTES', 15) * MINUTE,
+    },
+    passwordHashing: {
+      concurrency: positiveNumber(env, 'PASSWORD_HASH_CONCURRENCY', 2),
+      waiting: positiveNumber(env, 'PASSWORD_HASH_WAITING', 64),
+    },
+    writesPerMinute: {
+      posts: positiveNumber(env, 'POSTS_PER_MINUTE', 5),
+      replies: positiveNumber(env, 'REPLIES_PER_MINUTE', 20),
+      comments: positiveNumber(env, 'COMMENTS_PER_MINUTE', 20),
+      notes: positiveNumber(env, 'NOTES_PER_MINUTE', 30),
+      uploads: positiveNumber(env, 'UPLOADS_PER_MINUTE', 10),
     },
     pictureMaxBytes: 4 * 1024 * 1024,
     // a form-encoded data URL is about 1.45 times the picture
@@ -140,6 +186,7 @@ export function readSettings(env: Env = process.env, root = process.cwd()): Sett
     quizGraceMs: positiveNumber(env, 'QUIZ_GRACE_MINUTES', 10) * MINUTE,
     timeZone: timeZone(env),
     corsOrigins: origins(env, 'CORS_ORIGINS'),
+    publicUrl: publicUrl(env),
     weixinAuthUrl: text(env, 'WEIXIN_AUTH_URL', 'https://api.weixin.qq.com/sns/auth'),
     weixinVerify: choice(env, 'WEIXIN_VERIFY', weixinVerifyKinds, production ? 'refuse' : 'accept'),
     codes: {

@@ -42,7 +42,12 @@ export interface TestService {
 export async function testService(options: { outsideTokenCheck?: OutsideTokenCheck, env?: Record<string, string> } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-test-'))
   const settings = readSettings({
-    DATABASE_PATH: ':memory:', UPLOAD_DIR: path.join(dataDir, 'uploads'), OUTBOX_PATH: path.join(dataDir, 'outbox.log'), ...options.env,
+    DATABASE_PATH: ':memory:', UPLOAD_DIR: path.join(dataDir, 'uploads'), OUTBOX_PATH: path.join(dataDir, 'outbox.log'),
+    // route tests write far faster than a person; the tests of the write rates set their own
+    ...Object.fromEntries(['POSTS', 'REPLIES', 'COMMENTS', 'NOTES', 'UPLOADS'].map(kind => [`${kind}_PER_MINUTE`, '10000'])),
+    // the address a deployment behind its own name gives; tests of relative addresses clear it
+    PUBLIC_URL: 'http://ostrevan.test',
+    ...options.env,
   })
   const { db } = await prepareDatabase(settings)
   let clockOffsetMs = 0

@@ -9,16 +9,20 @@ export interface PasswordLogin {
   type?: '1' | '2'
 }
 
-/** The account an attempt counts against, the same however it is typed. */
-export function attemptKey(login: PasswordLogin): string {
-  return login.account.trim().toLowerCase()
-}
-
-/** The user whose password matches; undefined for an unknown account or a wrong password alike. */
-export async function checkPassword(db: Db, login: PasswordLogin): Promise<UserRow | undefined> {
+/** The account typed, by name or by e-mail address as the client says. */
+export async function findLoginUser(db: Db, login: PasswordLogin): Promise<UserRow | undefined> {
   const account = login.account.trim()
   const byEmail = login.type ? login.type === '2' : account.includes('@')
-  const user = account ? await findUserByAccount(db, account, byEmail ? 'email' : 'username') : undefined
+  return account ? findUserByAccount(db, account, byEmail ? 'email' : 'username') : undefined
+}
+
+/** What an attempt counts against: the account itself whichever name or alias was typed; an unknown name by its text. */
+export function attemptKey(login: PasswordLogin, user: UserRow | undefined): string {
+  return user ? `user:${user.id}` : `name:${login.account.trim().toLowerCase()}`
+}
+
+/** Whether the password is the user's; an unknown account costs the same time and fails. */
+export async function passwordMatches(login: PasswordLogin, user: UserRow | undefined): Promise<boolean> {
   const matches = await verifyPassword(login.password, user?.password_hash ?? await unknownAccountHash())
-  return user && matches ? user : undefined
+  return matches && user !== undefined
 }

@@ -1,12 +1,21 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { hashQueue, type HashQueueLimits } from './hash-queue'
 
 const KEY_LENGTH = 64
 const PARAMS = { N: 16384, r: 8, p: 1 } as const
 
+// the thread pool is the process's, so is the queue in front of it
+let queued = hashQueue({ concurrency: 2, waiting: 64 })
+
+/** Sets how many hashes run at once and may wait (the service's settings). */
+export function limitPasswordHashing(limits: HashQueueLimits): void {
+  queued = hashQueue(limits)
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+  return queued(() => new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+  }))
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64: the parameters travel with the hash. */

@@ -21,9 +21,17 @@ export function findUserByWeixin(db: Db, openid: string): Promise<UserRow | unde
   return db.selectFrom('users').selectAll().where('wx_id', '=', openid).executeTakeFirst()
 }
 
-/** `stored`: the picture's path as `storeUpload` gave it. */
-export async function setHeadPicture(db: Db, userId: number, stored: string): Promise<void> {
-  await db.updateTable('users').set({ head_img: stored }).where('id', '=', userId).execute()
+/**
+ * Puts `stored` (the picture's path as `storeUpload` gave it) in place of the user's picture and
+ * gives the one it replaced, read in the same transaction: of two uploads at once, each replaces
+ * the other's, never both the same.
+ */
+export async function replaceHeadPicture(db: Db, userId: number, stored: string): Promise<string | null> {
+  return db.transaction().execute(async trx => {
+    const { head_img: previous } = await trx.selectFrom('users').select('head_img').where('id', '=', userId).executeTakeFirstOrThrow()
+    await trx.updateTable('users').set({ head_img: stored }).where('id', '=', userId).execute()
+    return previous
+  })
 }
 
 export async function setPasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {

@@ -46,7 +46,7 @@ export const bbsArea = defineArea('/bbs', ({ calls, db }) => {
     const content = postContent(fields.content)
     const audience = await audienceOf(db, user, fields.assign, fields.valueName)
     return { id: await addPost(db, user, { title, content, assign: fields.assign, audience }) }
-  })
+  }, { writes: 'posts' })
 
   calls.serve(GetBbsDetailHeadCall, async (fields, { user }, request) => {
     if (!await visiblePost(db, user, fields.id)) throw notVisible()
@@ -68,5 +68,5 @@ export const bbsArea = defineArea('/bbs', ({ calls, db }) => {
     const content = replyContent(fields.content)
     if (!await visiblePost(db, user, fields.bbsId)) throw notVisible()
     return { id: await addReply(db, fields.bbsId, user.id, content) }
-  })
+  }, { writes: 'replies' })
 })

@@ -32,5 +32,5 @@ export const courseArea = defineArea('/course', ({ calls, db }) => {
   calls.serve(UpdateNotesCall, async (fields, { user }) => {
     await updateNote(db, fields.noteId, user.id, noteText(fields.content))
     return {}
-  })
+  }, { writes: 'notes' })
 })

@@ -171,6 +171,11 @@ describe(titleOf(GetStudentEvaluateCall, GetSchoolmateDataCall), () => {
       expect(new Set(ring.map(record => record.face_student_id)).size).toBe(ring.length)
     } finally {
       await service.db.deleteFrom('class_members').where('class_id', '=', classId).where('user_id', '=', await userId('student9')).execute()
+      await service.db.deleteFrom('evaluation_scores').where('evaluation_id', '=', evaluation).where('student_id', '=', await userId('student9')).execute()
+      for (const record of ringBefore) {
+        await service.db.updateTable('evaluation_scores').set({ face_student_id: record.face_student_id })
+          .where('evaluation_id', '=', evaluation).where('student_id', '=', record.student_id).execute()
+      }
     }
   })
 })
@@ -183,13 +188,13 @@ describe('scores', () => {
 
   it.each<[string, AnyCall, string, string, string, string | null]>([
     ['a teacher\'s 1', AddTeacherEvaluateCall, 'teacher1', 'student22', '1', null],
-    ['a teacher\'s 30', AddTeacherEvaluateCall, 'teacher1', 'student23', '30', null],
+    ['a teacher\'s 30', AddTeacherEvaluateCall, 'teacher1', 'student24', '30', null],
     ...['0', '31', 'a', '5a', '5.5', '', '５', ' 5', '+5'].map((value): [string, AnyCall, string, string, string, string] =>
-      [`a teacher's "${value}"`, AddTeacherEvaluateCall, 'teacher1', 'student24', value, '请输入1-30的纯数字']),
-    ['a self score of 1', AddMeEvaluateCall, 'student25', 'student25', '1', null],
-    ['a self score of 5', AddMeEvaluateCall, 'student26', 'student26', '5', null],
+      [`a teacher's "${value}"`, AddTeacherEvaluateCall, 'teacher1', 'student26', value, '请输入1-30的纯数字']),
+    ['a self score of 1', AddMeEvaluateCall, 'student27', 'student27', '1', null],
+    ['a self score of 5', AddMeEvaluateCall, 'student28', 'student28', '5', null],
     ...['0', '6', '2.5', '５', ' 5', '+5'].map((value): [string, AnyCall, string, string, string, string] =>
-      [`a self score of "${value}"`, AddMeEvaluateCall, 'student27', 'student27', value, '请输入1-5的纯数字']),
+      [`a self score of "${value}"`, AddMeEvaluateCall, 'student20', 'student20', value, '请输入1-5的纯数字']),
   ])('%s', async (_, call, userKey, studentKey, value, refusal) => {
     const record = await recordOf('eval-open', studentKey)
     const reply = await score(call, userKey, record.id, value)

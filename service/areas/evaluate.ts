@@ -17,7 +17,7 @@ import { classmateOf, historyFor, ownRecord, requireClassOf, studentList } from 
 import { evaluationRecord, evaluationRow } from '../evaluation/rows'
 import { giveScore } from '../evaluation/scoring'
 import { dayIn } from '../evaluation/states'
-import { pageRecord, readPage } from '../http/paging'
+import { readPage } from '../http/paging'
 import { Refusal } from '../http/refusal'
 import { defineArea } from './area'
 
@@ -35,15 +35,16 @@ export const evaluateArea = defineArea('/evaluate', ({ calls, db, clock, setting
     return { rows: current.map(evaluationRow), total }
   }
 
+  const evaluationById = (id: string | number) => requireEvaluation(db, typeof id === 'number' ? id : evaluationIdOf(id), today())
+
   /** The evaluation an id names, as it stands now. */
-  const evaluationNamed = async (id: string | number) =>
-    settled(db, await requireEvaluation(db, typeof id === 'number' ? id : evaluationIdOf(id), today()), clock.now())
+  const evaluationNamed = async (id: string | number) => settled(db, await evaluationById(id), clock.now())
 
   /** The same, refused to a caller outside its class. */
   const evaluationOfClass = async (id: string, user: SessionUser) => {
-    const evaluation = await evaluationNamed(id)
+    const evaluation = await evaluationById(id)
     await requireClassOf(db, evaluation, user)
-    return evaluation
+    return settled(db, evaluation, clock.now())
   }
 
   calls.serve(GetEvaluationCall, async (fields, { user }) => {
@@ -94,8 +95,8 @@ export const evaluateArea = defineArea('/evaluate', ({ calls, db, clock, setting
 
   calls.serve(GetStudentListCall, async (fields, { user }) => {
     const rows = await studentList(db, await evaluationOfClass(fields.evaluateId, user))
-    // every record in one reply, whatever page was asked for: a class is never more than one screen's list
-    return { ...pageRecord(rows, rows.length, Math.max(rows.length, 1)), pageSize: 1 }
+    // every record in one reply, whatever page was asked for: the screen ranks the whole class and asks no further page
+    return { rows, total: rows.length, pageSize: 1 }
   })
 
   calls.serve(GetHistoryRecordCall, async (fields, { user }) => ({

@@ -11,6 +11,7 @@ import { checkPlayCode, playCodeKey, signPlayCode } from '../courses/play-code'
 import { keepPlayPosition, startPlaying, videoFileOf } from '../courses/playing'
 import { addLessonComment, addLessonNote, lessonComments, lessonNotes, talkText } from '../courses/talk'
 import { pageRecord, readPage } from '../http/paging'
+import { serviceAddress } from '../pictures/addresses'
 import { ErrCode, Refusal } from '../http/refusal'
 import { defineArea } from './area'
 
@@ -36,7 +37,7 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db }) => 
     if (!lesson.title || !lesson.video_file) throw new Refusal('该课程暂未上传视频', ErrCode.notAllowed)
     const start = await startPlaying(db, lesson, user.id)
     return {
-      videoUrl: `${request.protocol}://${request.host}${scope.prefix}/video/${lesson.id}`,
+      videoUrl: serviceAddress(request, `${scope.prefix}/video/${lesson.id}`),
       code: signPlayCode(key, lesson.id, user.id),
       recordTime: start.position,
       nums: start.views,
@@ -75,7 +76,7 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db }) => 
     await requireLesson(db, fields.curriculumId)
     await addLessonComment(db, fields.curriculumId, user.id, content)
     return {}
-  })
+  }, { writes: 'comments' })
 
   calls.serve(AddNoteCall, async (fields, { user }) => {
     const content = talkText(fields.content)
@@ -85,7 +86,7 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db }) => 
     const section = [...(fields.section ?? '')].slice(0, SECTION_MAX_LENGTH).join('')
     await addLessonNote(db, { lessonId: fields.curriculumId, userId: user.id, content, time, section })
     return {}
-  })
+  }, { writes: 'notes' })
 
   calls.serve(SetCloseTimeCall, async (fields, { user }) => {
     const lesson = await requireLesson(db, fields.curriculumId)

@@ -177,6 +177,8 @@ describe(titleOf(GetResultAlbumListCall, GetResultTrainnigListCall, GetResultTes
     expect(await rows(GetResultTrainnigListCall, 'class2')).toEqual([])
     expect(await rows(GetResultTaskListCall, 'class1')).toContainEqual(expect.objectContaining({ title: '网页交互·事件练习', passNumber: 75, excellentNumber: 25 }))
     expect(await rows(GetResultAlbumListCall, 'class2')).toContainEqual(expect.objectContaining({ title: '1.1 店铺装修', proportion: 47, watchNum: 3 }))
+    // two of three students: 66.7 rounds up
+    expect(await rows(GetResultTaskListCall, 'class2')).toContainEqual(expect.objectContaining({ title: '网店运营·店铺定位', passNumber: 67, excellentNumber: 33 }))
   })
 })
 

@@ -46,6 +46,7 @@ export const statisticsArea = defineArea('/statistics', ({ calls, db }) => {
   }
 
   async function studentsOf(fields: ListRequest & { endTime: string }, itemText: string, user: SessionUser, students: Students) {
+    // the item was picked from a list of its range, so the days filter nothing here; a crafted one is refused all the same
     dateRange(fields.beginTime, fields.endTime)
     const window = readPage(fields)
     const itemId = itemIdOf(itemText)

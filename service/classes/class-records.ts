@@ -4,6 +4,7 @@ import type { ClassEntry, ClassRecord } from '../../contracts/classes'
 import type { Db } from '../db/schema'
 import { pictureAddress } from '../pictures/addresses'
 import { Refusal } from '../http/refusal'
+import { isJoinCode } from './join-codes'
 
 export const NO_SUCH_CLASS = '该班级不存在'
 
@@ -70,10 +71,17 @@ export async function classById(db: Db, request: FastifyRequest, classId: number
   return toRecord(row, request, true)
 }
 
-/** Refuses a class id that names no class. */
-export async function requireClass(db: Db, classId: number): Promise<void> {
-  const row = await db.selectFrom('classes').select('id').where('id', '=', classId).executeTakeFirst()
+/** The class a scanned join code names, with its introduction; a bare class id names none. */
+export async function classByJoinCode(db: Db, request: FastifyRequest, code: string): Promise<ClassRecord> {
+  const row = isJoinCode(code) ? await classQuery(db).where('classes.join_code', '=', code).executeTakeFirst() : undefined
   if (!row) throw new Refusal(NO_SUCH_CLASS)
+  return toRecord(row, request, true)
+}
+
+/** The join code of a class, for the teachers who hand it out. */
+export async function joinCodeOf(db: Db, classId: number): Promise<string> {
+  const row = await db.selectFrom('classes').select('join_code').where('id', '=', classId).executeTakeFirstOrThrow()
+  return row.join_code
 }
 
 /** What happened in a class lately, newest first: who joined it. */

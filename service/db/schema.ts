@@ -15,8 +15,9 @@ import type { EvaluationTables } from './tables/evaluations'
 import type { QuizTables } from './tables/quizzes'
 import type { MessageTables } from './tables/messages'
 import type { StatisticsTables } from './tables/statistics'
+import type { LoginAttemptTables } from './tables/login-attempts'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables, MessageTables, QuizTables, EvaluationTables, StatisticsTables {}
+export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables, MessageTables, QuizTables, EvaluationTables, StatisticsTables, LoginAttemptTables {}
 
 export type Db = Kysely<Database>

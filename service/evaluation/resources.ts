@@ -19,10 +19,10 @@ const listColumn = { album: 'album_list', test: 'test_list', exam: 'exam_list', 
 async function visibleIds(db: Db, user: SessionUser, kind: ItemKind, list: string): Promise<number[]> {
   const asked = idListOf(list, '资源列表不正确')
   if (!asked.length) return []
-  const lists = await db.selectFrom('evaluations').select(listColumn[kind] as 'album_list')
+  const lists = await db.selectFrom('evaluations').select(eb => eb.ref(listColumn[kind]).as('list'))
     .where('class_id', 'in', db.selectFrom('class_members').select('class_id').where('user_id', '=', user.id))
     .execute()
-  const counted = new Set(lists.flatMap(row => row.album_list ? row.album_list.split(',').map(Number) : []))
+  const counted = new Set(lists.flatMap(row => row.list ? row.list.split(',').map(Number) : []))
   return asked.filter(id => counted.has(id))
 }
 

@@ -48,8 +48,11 @@ export async function historyFor(db: Db, evaluation: Evaluation, user: SessionUs
  * that classmate. No assignment whose score was given changes; when every one was, the newcomer scores nobody.
  */
 async function joinLate(db: Db, evaluationId: number, studentId: number): Promise<void> {
+  const mine = await db.selectFrom('evaluation_scores').select('id').where('evaluation_id', '=', evaluationId).where('student_id', '=', studentId).executeTakeFirst()
+  if (mine) return
   await db.transaction().execute(async trx => {
     const records = await scoreRecords(trx, evaluationId)
+    // another call may have made it meanwhile
     if (records.some(record => record.studentId === studentId)) return
     const scoredBy = new Map(records.map(record => [record.studentId, record.groupNum]))
     const giver = records.find(record => record.faceStudentId === null || scoredBy.get(record.faceStudentId) === 0)
@@ -64,10 +67,9 @@ const ownRow = ({ faceStudentId, ...row }: StoredScore): OwnScoreRow => faceStud
 /** The calling student's own record of a live evaluation, made now for one who joined the class late. */
 export async function ownRecord(db: Db, evaluation: Evaluation, student: SessionUser): Promise<OwnScoreRow> {
   if (evaluation.expired !== 1) throw new Refusal('该教学评价已归档，请查看历史记录')
-  let [own] = await scoreRecords(db, evaluation.evaluateId, student.id)
-  if (!own) await joinLate(db, evaluation.evaluateId, student.id)
-  await refreshResults(db, evaluation, student.id);
-  [own] = await scoreRecords(db, evaluation.evaluateId, student.id)
+  await joinLate(db, evaluation.evaluateId, student.id)
+  await refreshResults(db, evaluation, student.id)
+  const [own] = await scoreRecords(db, evaluation.evaluateId, student.id)
   return ownRow(own!)
 }
 

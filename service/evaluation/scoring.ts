@@ -5,6 +5,7 @@ import { ErrCode, Refusal } from '../http/refusal'
 import { settled } from './archive'
 import { requireEvaluation, type Evaluation } from './records'
 import { refreshResults } from './results'
+import { requireClassOf } from './review'
 
 export const NO_SUCH_RECORD = '该评分记录不存在'
 export const ALREADY_SCORED = '已经评过分了，不能重复评分'
@@ -52,6 +53,7 @@ export async function giveScore(db: Db, kind: ScoreKind, user: SessionUser, self
     : undefined
   if (!record) throw new Refusal(NO_SUCH_RECORD, ErrCode.notAllowed)
   const evaluation = await settled(db, await requireEvaluation(db, record.evaluation_id, today), now)
+  await requireClassOf(db, evaluation, user)
   await requireGiver(db, kind, evaluation, record, user)
   requireScoringOpen(evaluation)
   const value = scoreOf(kind, text)

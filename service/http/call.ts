@@ -2,11 +2,13 @@ import type { RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AnyCall, FieldsOf, ReplyFieldsOf } from '../../contracts/call'
 import type { Db } from '../db/schema'
+import type { Settings } from '../settings'
 import { accessHooks } from './access'
 import { requestFields } from './fields'
 import { successReply } from './refusal'
 import { replySchema } from './reply-schema'
 import type { Caller } from './signed-in'
+import { writeRates, type WriteKind } from './write-rates'
 
 /** What a handler is given as the caller: the signed-in user where the call's access rule asks for one. */
 export type CallerOf<D extends AnyCall> = D['access'] extends { signedIn: true } ? Caller : null
@@ -14,10 +16,15 @@ export type CallerOf<D extends AnyCall> = D['access'] extends { signedIn: true }
 export type Handler<D extends AnyCall> = (fields: FieldsOf<D>, caller: CallerOf<D>, request: FastifyRequest) => Promise<ReplyFieldsOf<D>>
 
 /** Serves an area's calls from their descriptors: access checked, fields checked, replies in the envelope. */
-export function callsOf(scope: FastifyInstance, db: Db, prefix: string) {
+export function callsOf(scope: FastifyInstance, db: Db, prefix: string, writesPerMinute: Settings['writesPerMinute']) {
+  const admitWrite = writeRates(scope, writesPerMinute)
   return {
-    /** `options.rateLimit`: a limit of its own for a call open to guessing, besides any rule of the handler */
-    serve<D extends AnyCall>(call: D, handle: Handler<D>, options: { rateLimit?: RateLimitOptions } = {}) {
+    /**
+     * `options.rateLimit`: a limit of its own for a call open to guessing, besides any rule of the handler;
+     * `options.writes`: the kind of user content the call adds, counted per signed-in user
+     */
+    serve<D extends AnyCall>(call: D, handle: Handler<D>, options: { rateLimit?: RateLimitOptions, writes?: WriteKind } = {}) {
+      const { writes } = options
       if (!call.path.startsWith(`${prefix}/`)) throw new Error(`${call.path} is no call of the area ${prefix}`)
       scope.route({
         method: call.method,
@@ -28,7 +35,10 @@ export function callsOf(scope: FastifyInstance, db: Db, prefix: string) {
         },
         ...accessHooks(db, call.access),
         ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
-        handler: async request => successReply(await handle(requestFields(request) as FieldsOf<D>, request.caller as CallerOf<D>, request)),
+        handler: async request => {
+          if (writes) await admitWrite(writes, request)
+          return successReply(await handle(requestFields(request) as FieldsOf<D>, request.caller as CallerOf<D>, request))
+        },
       })
     },
   }

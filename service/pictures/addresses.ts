@@ -1,5 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the `publicUrl` setting */
+    publicUrl: string
+  }
+}
+
 /** Where the service serves pictures, under its context path. */
 export const picturePaths = {
   seed: '/vnox/pictures/',
@@ -7,11 +14,18 @@ export const picturePaths = {
 } as const
 
 /**
- * Pictures are stored by their path on this service and handed out as full addresses,
- * so that a client running from another origin (the phone shell) can load them.
+ * The address of a path of this service: after the `publicUrl` setting, so a client running
+ * from another origin (the phone shell) can load it, or relative without one. Never the
+ * request's Host: a forged one would travel into every address of the reply. The request
+ * only names the service that answers.
  */
+export function serviceAddress(request: FastifyRequest, servicePath: string): string {
+  return `${request.server.publicUrl}${servicePath}`
+}
+
+/** Pictures are stored by their path on this service and handed out as service addresses. */
 export function pictureAddress(request: FastifyRequest, stored: string | null): string {
   if (!stored) return ''
   if (/^https?:\/\//i.test(stored)) return stored
-  return `${request.protocol}://${request.host}${stored}`
+  return serviceAddress(request, stored)
 }

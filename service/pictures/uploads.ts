@@ -6,11 +6,22 @@ import type { PictureType } from './data-url'
 
 const extensions: Record<PictureType, string> = { png: '.png', jpeg: '.jpg' }
 
-/** Writes an uploaded picture under a random name and returns its stored path. */
+/**
+ * Writes an uploaded picture under a random name and returns its stored path. The bytes go to a
+ * temporary name first, flushed to disk, and take the real name only when whole: a failed write
+ * (a full disk) leaves no file, and none half written under a name a reply could give.
+ */
 export async function storeUpload(uploadDir: string, type: PictureType, bytes: Buffer): Promise<string> {
   await fs.mkdir(uploadDir, { recursive: true })
   const name = randomBytes(16).toString('hex') + extensions[type]
-  await fs.writeFile(path.join(uploadDir, name), bytes, { flag: 'wx' })
+  const partial = path.join(uploadDir, `${name}.part`)
+  try {
+    await fs.writeFile(partial, bytes, { flag: 'wx', flush: true })
+    await fs.rename(partial, path.join(uploadDir, name))
+  } catch (error) {
+    await fs.rm(partial, { force: true })
+    throw error
+  }
   return picturePaths.uploads + name
 }
 

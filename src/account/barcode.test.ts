@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinParams } from './barcode'
+import { classCodeText, joinParams } from './barcode'
 
 describe('class code', () => {
   it.each([
@@ -10,5 +10,11 @@ describe('class code', () => {
     ['no hash here', {}],
   ])('%j opens the join screen with %j', (text, params) => {
     expect(joinParams(text)).toEqual(params)
+  })
+})
+
+describe('class code picture text', () => {
+  it('scans back to the join code it was made of', () => {
+    expect(joinParams(classCodeText('k3xq7mz2ab4cdefg'))).toEqual({ classId: 'k3xq7mz2ab4cdefg' })
   })
 })

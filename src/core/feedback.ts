@@ -15,10 +15,14 @@ import { reactive } from 'vue'
 
 allowMultipleToast()
 
+let shownToast: ReturnType<typeof showToast> | null = null
+
+/** One toast at a time: a newer one takes the place of any still up, which could not be read under it. */
 export function toast(message: string): void {
-  // The spinner holds the middle of the window; a toast beside it would sit on top of it.
-  const position = spinnerHandle ? 'bottom' : 'middle'
-  showToast({ message, duration: 2000, wordBreak: 'break-word', position })
+  shownToast?.close()
+  // Low in the window: the middle holds the spinner and the login's button, the upper part the forms' buttons.
+  const shown = showToast({ message, duration: 2000, wordBreak: 'break-word', position: 'bottom', onClose: () => { if (shownToast === shown) shownToast = null } })
+  shownToast = shown
 }
 
 /** A one-button message the user closes. */
@@ -82,4 +86,5 @@ export const spinner = {
 export function clearFeedback(): void {
   spinner.hide()
   closeToast(true)
+  shownToast = null
 }

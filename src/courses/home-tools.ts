@@ -1,6 +1,7 @@
 // The four tool entries of each role and the guards in front of them.
 import { roleOf } from '../core/role'
 import { LOGIN_FIRST } from '../core/sign-in-first'
+import { inClass } from '../core/class-membership'
 import type { PlainScreenId } from '../core/screens'
 import type { ToolIconName } from './ToolIcon.vue'
 
@@ -33,11 +34,6 @@ export function toolsOf(userType: unknown): readonly HomeTool[] | null {
   const role = roleOf(userType)
   return role === 'student' ? STUDENT_TOOLS : role === 'teacher' ? TEACHER_TOOLS : null
 }
-
-// What the store holds for a class id the login reply left out, and the texts other writers have left.
-const NO_CLASS = new Set(['', 'null', 'undefined'])
-
-export const inClass = (classId: string | null): boolean => classId !== null && !NO_CLASS.has(classId.trim())
 
 export const JOIN_CLASS_FIRST = '请先加入班级'
 

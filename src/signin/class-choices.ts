@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { ClassChoiceListCall, type ClassChoice } from '../../contracts/classes'
 import { store } from '../core/store'
+import { classIdOf } from '../core/class-membership'
 import type { ScreenCalls } from '../core/use-calls'
 
 export interface ClassChoices {
@@ -23,5 +24,5 @@ export function loadClassChoices(calls: ScreenCalls): ClassChoices {
   }
 }
 
-/** The class the user chose first, as the store keeps it. */
-export const storedClassId = (): string => store.get('classId') ?? ''
+/** The class the user chose first, as the store keeps it; "" when it names none. */
+export const storedClassId = (): string => classIdOf(store.get('classId'))

@@ -18,6 +18,8 @@ export interface RowOf {
   sign: SignStatRow
 }
 export type AnyStatRow = RowOf[StatKind]
+// A row read by any kind's fields: those of another kind are absent.
+type EveryField = Partial<CourseStatRow & TrainingStatRow & TestStatRow & TaskStatRow & SignStatRow>
 
 export const TAB_LABELS: Record<StatKind, string> = { course: '课程', training: '实训', test: '考试/测验', task: '作业', sign: '签到' }
 
@@ -62,18 +64,18 @@ const percent = (label: string, value: unknown): Figure => ({ label, text: figur
 
 /** The second line of a row, in the order the row shows it. */
 export function rowFigures<K extends StatKind>(kind: K, row: RowOf[K]): Figure[] {
-  const any = row as Partial<CourseStatRow & TrainingStatRow & TestStatRow & SignStatRow>
+  const fields: EveryField = row
   switch (kind) {
     case 'course':
-      return [percent('观看完成度：', any.proportion), { label: '观看次数：', text: figureText(any.watchNum) }, { label: '时长：', text: figureText(any.time) }]
+      return [percent('观看完成度：', fields.proportion), { label: '观看次数：', text: figureText(fields.watchNum) }, { label: '时长：', text: figureText(fields.time) }]
     case 'training':
-      return [percent('及格率：', any.passNum), percent('优秀率：', any.excellentNum)]
+      return [percent('及格率：', fields.passNum), percent('优秀率：', fields.excellentNum)]
     case 'test':
-      return [{ label: '类型：', text: examLabel(any.type) }, percent('及格率：', any.passNumber), percent('优秀率：', any.excellentNumber)]
+      return [{ label: '类型：', text: examLabel(fields.type) }, percent('及格率：', fields.passNumber), percent('优秀率：', fields.excellentNumber)]
     case 'task':
-      return [percent('及格率：', any.passNumber), percent('优秀率：', any.excellentNumber)]
+      return [percent('及格率：', fields.passNumber), percent('优秀率：', fields.excellentNumber)]
     default:
-      return [percent('出勤率：', any.students)]
+      return [percent('出勤率：', fields.students)]
   }
 }
 
@@ -83,13 +85,13 @@ const bar = (label: string, value: unknown): Bar => ({ label, length: barLength(
 
 /** The percents a chart draws for a row. */
 export function rowBars<K extends StatKind>(kind: K, row: RowOf[K]): Bar[] {
-  const any = row as Partial<CourseStatRow & TrainingStatRow & TestStatRow & SignStatRow>
+  const fields: EveryField = row
   switch (kind) {
-    case 'course': return [bar('观看完成度', any.proportion)]
-    case 'training': return [bar('及格率', any.passNum), bar('优秀率', any.excellentNum)]
+    case 'course': return [bar('观看完成度', fields.proportion)]
+    case 'training': return [bar('及格率', fields.passNum), bar('优秀率', fields.excellentNum)]
     case 'test':
-    case 'task': return [bar('及格率', any.passNumber), bar('优秀率', any.excellentNumber)]
-    default: return [bar('出勤率', any.students)]
+    case 'task': return [bar('及格率', fields.passNumber), bar('优秀率', fields.excellentNumber)]
+    default: return [bar('出勤率', fields.students)]
   }
 }
 
@@ -99,12 +101,12 @@ type DetailsParams = ParamsOf<'statistics-details'>
 export function detailsParams<K extends StatKind>(
   kind: K, row: RowOf[K], classId: string, days?: { beginTime: string, endTime: string },
 ): DetailsParams | null {
-  const any = row as Partial<CourseStatRow & TrainingStatRow & TestStatRow & TaskStatRow>
+  const fields: EveryField = row
   const item: Record<Exclude<StatKind, 'sign'>, DetailsParams> = {
-    course: { type: '1', curriculumId: any.curriculumId, classId },
-    training: { type: '2', trainingId: any.trainingId, classId },
-    test: { type: '3', testId: any.testId, classId },
-    task: { type: '4', taskId: any.taskId, classId },
+    course: { type: '1', curriculumId: fields.curriculumId, classId },
+    training: { type: '2', trainingId: fields.trainingId, classId },
+    test: { type: '3', testId: fields.testId, classId },
+    task: { type: '4', taskId: fields.taskId, classId },
   }
   if (kind === 'sign') return null
   return { ...item[kind as Exclude<StatKind, 'sign'>], ...days }

@@ -10,6 +10,8 @@ afterAll(() => service.close())
 
 const token = (key: string) => service.tokenOf(key)
 const classId = (key: string) => service.idOf('class', key)
+const codeOf = async (key: string) => (await service.db.selectFrom('classes').select('join_code')
+  .where('id', '=', await classId(key)).executeTakeFirstOrThrow()).join_code
 
 /** Ids a stored class id could not come from: blanks, letters, hostile text, too long. */
 const badIds = [' 1', '1 ', 'abc', '1 or 1=1', "1'; drop table classes;--", '-1', '0', '1.5', '9'.repeat(200), '']
@@ -74,6 +76,11 @@ describe(titleOf(FortCall), () => {
     expect(reply.list.at(-1)).toMatchObject({ realname: '王芳', title1: '开设了班级' })
   })
 
+  it.each([['teacher1', true], ['student3', false]])('gives the join code to %s: %s', async (user, given) => {
+    const reply = await service.call(FortCall, { token: await token(user), classId: String(await classId('class1')) })
+    expect(reply.joinCode).toBe(given ? await codeOf('class1') : undefined)
+  })
+
   it('refuses someone outside the class', async () => {
     expect(await service.call(FortCall, { token: await token('teacher2'), classId: String(await classId('class1')) }))
       .toMatchObject({ success: false, errCode: '40' })
@@ -87,9 +94,24 @@ describe(titleOf(FortCall), () => {
 })
 
 describe(titleOf(FindClassCall), () => {
-  it('finds any class for a signed-in user', async () => {
-    const reply = await service.call(FindClassCall, { token: await token('student9'), classId: String(await classId('class3')), isApp: true })
+  it('finds the class of a join code for any signed-in user', async () => {
+    const reply = await service.call(FindClassCall, { token: await token('student9'), classId: await codeOf('class3'), isApp: true })
     expect(reply).toMatchObject({ success: true, data: { classId: await classId('class3'), title: '数字媒体一班', count: 3 } })
+  })
+
+  it('refuses the class ids a guesser would try, one after another', async () => {
+    for (const key of ['class1', 'class2', 'class3']) {
+      const reply = await service.call(FindClassCall, { token: await token('student9'), classId: String(await classId(key)), isApp: true })
+      expect(reply).toMatchObject({ success: false, errMsg: '该班级不存在' })
+    }
+  })
+
+  it('refuses a code one letter off, and the code in capitals', async () => {
+    const code = await codeOf('class3')
+    for (const near of [`${code.slice(0, -1)}${code.endsWith('a') ? 'b' : 'a'}`, code.toUpperCase()]) {
+      expect(await service.call(FindClassCall, { token: await token('student9'), classId: near, isApp: true }))
+        .toMatchObject({ success: false, errMsg: '该班级不存在' })
+    }
   })
 
   it.each([...badIds, '99999'])('refuses the class id %j', async bad => {
@@ -105,7 +127,7 @@ describe(titleOf(JoinByClassCall), () => {
 
   it('makes a student a member, recorded with the application, once only', async () => {
     const target = await classId('class3')
-    const joined = await join('student3', { classId: String(target), uName: ' 陈静 ' })
+    const joined = await join('student3', { classId: await codeOf('class3'), uName: ' 陈静 ' })
     expect(joined).toMatchObject({ success: true, errMsg: '加入班级成功' })
     const application = await service.db.selectFrom('class_applications').selectAll()
       .where('class_id', '=', target).where('user_id', '=', await service.idOf('user', 'student3')).executeTakeFirstOrThrow()
@@ -113,14 +135,14 @@ describe(titleOf(JoinByClassCall), () => {
     const list = await service.call(GetStuClassListCall, { token: await token('student3'), page: 1, size: 10 })
     expect(list.page.rows.map((row: { classId: number }) => row.classId)).toContain(target)
 
-    expect(await join('student3', { classId: String(target), uName: '陈静' })).toMatchObject({ success: false, errMsg: '您已加入该班级' })
+    expect(await join('student3', { classId: await codeOf('class3'), uName: '陈静' })).toMatchObject({ success: false, errMsg: '您已加入该班级' })
     const rows = await service.db.selectFrom('class_members').selectAll().where('class_id', '=', target).execute()
     expect(rows.filter(row => row.user_id === application.user_id)).toHaveLength(1)
   })
 
   it('gives a student of no class the new class at the next login and in the summary', async () => {
     const target = await classId('class2')
-    expect(await join('student9', { classId: String(target), uName: '孙浩' })).toMatchObject({ success: true })
+    expect(await join('student9', { classId: await codeOf('class2'), uName: '孙浩' })).toMatchObject({ success: true })
     const login = await service.call(ThroughCall, { username: 'student9', password: 'student123', type: 1, isApp: true })
     expect(login).toMatchObject({ success: true, classId: target, categoryName: '电子商务' })
     expect(await service.call(PassiveCall, { token: login.token })).toMatchObject({ success: true, classId: target })
@@ -131,11 +153,19 @@ describe(titleOf(JoinByClassCall), () => {
     ['   ', '请输入申请信息'],
     ['一二三四五六七八九十壹贰', '申请信息不得超过11位字符'],
   ])('refuses the application text %j', async (uName, errMsg) => {
-    expect(await join('student4', { classId: String(await classId('class3')), uName })).toMatchObject({ success: false, errMsg })
+    expect(await join('student4', { classId: await codeOf('class3'), uName })).toMatchObject({ success: false, errMsg })
   })
 
   it('takes an application text of exactly 11 characters', async () => {
-    expect(await join('student5', { classId: String(await classId('class3')), uName: '一二三四五六七八九十壹' })).toMatchObject({ success: true })
+    expect(await join('student5', { classId: await codeOf('class3'), uName: '一二三四五六七八九十壹' })).toMatchObject({ success: true })
+  })
+
+  it('refuses the bare id of a class and records nothing', async () => {
+    const target = await classId('class4')
+    expect(await join('student6', { classId: String(target), uName: '黄丽' })).toMatchObject({ success: false, errMsg: '该班级不存在' })
+    const joined = await service.db.selectFrom('class_members').selectAll()
+      .where('class_id', '=', target).where('user_id', '=', await service.idOf('user', 'student6')).execute()
+    expect(joined).toEqual([])
   })
 
   it.each([...badIds, '99999'])('refuses the class id %j and records nothing', async bad => {
@@ -148,7 +178,7 @@ describe(titleOf(JoinByClassCall), () => {
   })
 
   it('refuses a teacher', async () => {
-    expect(await join('teacher2', { classId: String(await classId('class1')), uName: '李强' }))
+    expect(await join('teacher2', { classId: await codeOf('class1'), uName: '李强' }))
       .toMatchObject({ success: false, errCode: '40', errMsg: '只有学生可以申请加入班级' })
   })
 })

@@ -4,7 +4,8 @@ import {
 } from '../../../contracts/classes'
 import type { Caller } from '../../http/signed-in'
 import { pageRecord, readPage } from '../../http/paging'
-import { classById, classesOf, classIdOf, recentEntries, requireClass } from '../../classes/class-records'
+import { classById, classByJoinCode, classesOf, classIdOf, joinCodeOf, recentEntries } from '../../classes/class-records'
+import { ROLE } from '../../../contracts/call'
 import { applicationName, joinClass } from '../../classes/joining'
 import type { RouteGroup } from '../area'
 
@@ -21,17 +22,23 @@ export const classRoutes: RouteGroup = ({ calls, db }) => {
 
   calls.serve(GetStuClassListCall, classList)
 
-  calls.serve(FortCall, async (fields, _caller, request) => {
+  // The access rule has made the caller a member: a teacher member teaches the class.
+  calls.serve(FortCall, async (fields, caller, request) => {
     const classId = classIdOf(fields.classId)
-    return { classGrade: await classById(db, request, classId), list: await recentEntries(db, classId) }
+    return {
+      classGrade: await classById(db, request, classId),
+      list: await recentEntries(db, classId),
+      ...(caller.user.role === ROLE.teacher ? { joinCode: await joinCodeOf(db, classId) } : {}),
+    }
   })
 
-  calls.serve(FindClassCall, async (fields, _caller, request) => ({ data: await classById(db, request, classIdOf(fields.classId)) }))
+  // The scanned code's `classId` is the class's join code: a guessed id finds nothing.
+  calls.serve(FindClassCall, async (fields, _caller, request) => ({ data: await classByJoinCode(db, request, fields.classId) }))
 
-  calls.serve(JoinByClassCall, async (fields, caller) => {
-    const classId = classIdOf(fields.classId)
-    await requireClass(db, classId)
-    await joinClass(db, classId, caller.user.id, applicationName(fields.uName))
+  calls.serve(JoinByClassCall, async (fields, caller, request) => {
+    const name = applicationName(fields.uName)
+    const { classId } = await classByJoinCode(db, request, fields.classId)
+    await joinClass(db, classId, caller.user.id, name)
     return { errMsg: '加入班级成功' }
   })
 }

@@ -1,6 +1,6 @@
 import { GetUserDataCall, UploadImgCall, type GetUserDataResult } from '../../../contracts/ordinary'
 import type { SessionUser } from '../../accounts/sessions'
-import { setHeadPicture } from '../../accounts/users'
+import { replaceHeadPicture } from '../../accounts/users'
 import { ErrCode, Refusal } from '../../http/refusal'
 import { pictureAddress } from '../../pictures/addresses'
 import { decodePictureDataUrl } from '../../pictures/data-url'
@@ -28,8 +28,15 @@ export const profileRoutes: RouteGroup = ({ calls, db, settings }) => {
     const picture = decodePictureDataUrl(fields.base64, settings.pictureMaxBytes)
     if (!picture.ok) throw new Refusal(picture.reason, ErrCode.badFields)
     const stored = await storeUpload(settings.uploadDir, picture.type, picture.bytes)
-    await setHeadPicture(db, caller.user.id, stored)
-    await removeUpload(settings.uploadDir, caller.user.head_img)
+    let replaced: string | null
+    try {
+      replaced = await replaceHeadPicture(db, caller.user.id, stored)
+    } catch (error) {
+      await removeUpload(settings.uploadDir, stored)
+      throw error
+    }
+    // the session's copy of the user is as old as the request: the database says what was replaced
+    await removeUpload(settings.uploadDir, replaced)
     return { headImg: pictureAddress(request, stored) }
-  })
+  }, { writes: 'uploads' })
 }

@@ -1,4 +1,8 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { formText } from '../../http/form-text'
 import { hashPassword } from '../../accounts/passwords'
 import { startSession } from '../../accounts/sessions'
 import { tokenHash } from '../../accounts/tokens'
@@ -109,6 +113,62 @@ describe(`${titleOf(ThroughCall)}, repeated failures`, () => {
 
   it('does not count successful logins against the limit', async () => {
     for (let i = 0; i < 5; i++) expect(await attempt('student8', 'student123')).toMatchObject({ success: true })
+  })
+})
+
+describe(`${titleOf(ThroughCall)}, guessing from many names and addresses`, () => {
+  const env = { LOGIN_FAILURE_LIMIT: '3', LOGIN_ADDRESS_FAILURE_LIMIT: '6', LOGIN_ACCOUNT_FAILURE_LIMIT: '8' }
+  let throttled: TestService
+  beforeAll(async () => { throttled = await testService({ env }) })
+  afterAll(() => throttled.close())
+  const attempt = (address: string, username: string, password = 'wrong', app = throttled.app) => app.inject({
+    method: 'POST', url: `/vnox${ThroughCall.path}`, remoteAddress: address,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: formText({ username, password, type: username.includes('@') ? 2 : 1 }),
+  }).then(reply => reply.json() as { success: boolean, errCode: string })
+  const guess = async (address: string, usernames: string[]) => {
+    for (const username of usernames) expect(await attempt(address, username)).toMatchObject({ errCode: '20' })
+  }
+
+  it.each([
+    ['an unknown name', '10.0.0.1', ['ghost', 'GHOST', 'ghost'], 'ghost'],
+    ['an account and its e-mail alias as one', '10.0.0.2', ['student5', 'student5@ostrevan.example', 'Student5'], 'student5@ostrevan.example'],
+    ['one address over many accounts', '10.0.0.3', ['teacher1', 'teacher2', 'student1', 'student2', 'nobody1', 'nobody2'], 'student3'],
+  ])('counts %s and then refuses that address even the right password', async (_, address, guesses, then) => {
+    await guess(address, guesses)
+    const refused = await attempt(address, then, then.startsWith('teacher') ? 'teacher123' : 'student123')
+    expect(refused).toMatchObject({ success: false, errCode: '21', errMsg: '登录失败次数过多，请 15 分钟后再试' })
+  })
+
+  it('lets the owner in from another address while the guessing one waits', async () => {
+    await guess('10.0.1.1', ['student8', 'student8', 'student8'])
+    expect(await attempt('10.0.1.1', 'student8', 'student123')).toMatchObject({ errCode: '21' })
+    expect(await attempt('10.0.1.2', 'student8', 'student123')).toMatchObject({ success: true })
+  })
+
+  it('stops an account guessed from many addresses for those addresses only', async () => {
+    for (let i = 1; i <= 8; i++) await guess(`10.0.2.${i}`, ['student4'])
+    expect(await attempt('10.0.2.1', 'student4', 'student123')).toMatchObject({ errCode: '21' })
+    expect(await attempt('10.0.2.99', 'student4', 'student123')).toMatchObject({ success: true })
+  })
+
+  it('holds the counts over a restart and between two services on one database', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-throttle-'))
+    const shared = { ...env, DATABASE_PATH: path.join(folder, 'shared.db') }
+    const first = await testService({ env: shared })
+    const second = await testService({ env: shared })
+    try {
+      for (const app of [first.app, second.app, first.app]) expect(await attempt('10.0.3.1', 'student6', 'wrong', app)).toMatchObject({ errCode: '20' })
+      expect(await attempt('10.0.3.1', 'student6', 'student123', second.app)).toMatchObject({ errCode: '21' })
+      await first.close()
+      const restarted = await testService({ env: shared })
+      expect(await attempt('10.0.3.1', 'student6', 'student123', restarted.app)).toMatchObject({ errCode: '21' })
+      expect(await attempt('10.0.3.2', 'student6', 'student123', restarted.app)).toMatchObject({ success: true })
+      await restarted.close()
+    } finally {
+      await second.close()
+      fs.rmSync(folder, { recursive: true, force: true })
+    }
   })
 })
 

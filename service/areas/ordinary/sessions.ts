@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { FarewellCall, IsTokenCall, OauthLandCall, ThroughCall } from '../../../contracts/ordinary'
-import { attemptKey, checkPassword } from '../../accounts/login'
+import { attemptKey, findLoginUser, passwordMatches } from '../../accounts/login'
 import { loginThrottle } from '../../accounts/login-throttle'
 import { readAuthorization } from '../../accounts/outside-sign-in'
 import { sessionFields } from '../../accounts/session-fields'
@@ -12,11 +12,8 @@ import type { RouteGroup } from '../area'
 const LOGIN_REFUSED = '用户名或密码错误'
 
 /** Signing in by password or an outside account, checking a token, signing out. */
-export const sessionRoutes: RouteGroup = ({ scope, calls, db, settings, outsideTokenCheck }) => {
-  const throttle = loginThrottle(scope, settings.login, request => {
-    const username = (request.body as { username?: unknown } | undefined)?.username
-    return attemptKey({ account: typeof username === 'string' ? username : '', password: '' })
-  })
+export const sessionRoutes: RouteGroup = ({ calls, db, settings, outsideTokenCheck }) => {
+  const throttle = loginThrottle(db, settings.login)
 
   async function signIn(request: FastifyRequest, user: UserRow) {
     const token = await startSession(db, user.id, settings.tokenLifetimeMs)
@@ -24,10 +21,15 @@ export const sessionRoutes: RouteGroup = ({ scope, calls, db, settings, outsideT
   }
 
   calls.serve(ThroughCall, async (fields, _caller, request) => {
-    await throttle.admit(request)
-    const user = await checkPassword(db, { account: fields.username, password: fields.password, type: fields.type })
-    if (!user) throw new Refusal(LOGIN_REFUSED, ErrCode.loginRefused)
-    await throttle.succeeded(request)
+    const login = { account: fields.username, password: fields.password, type: fields.type }
+    const user = await findLoginUser(db, login)
+    const attempt = await throttle.begin(attemptKey(login, user), request.ip)
+    const matches = await passwordMatches(login, user).catch(async (error: unknown) => {
+      await attempt.forget()
+      throw error
+    })
+    if (!matches || !user) throw new Refusal(LOGIN_REFUSED, ErrCode.loginRefused)
+    await attempt.forget()
     return signIn(request, user)
   })
 

@@ -18,9 +18,11 @@ import * as classApplications from './0020_class_applications'
 import * as homework from './0050_homework'
 import * as signs from './0070_signs'
 import * as evaluations from './0080_evaluations'
+import * as loginAttempts from './0130_login_attempts'
 import * as messages from './0110_messages'
 import * as lessonViews from './0120_lesson_views'
 import * as trainingResults from './0121_training_results'
+import * as classJoinCodes from './0135_class_join_codes'
 
 /** In the order they run; a new area appends its own, never edits an applied one. */
 export const migrations: Record<string, Migration> = {
@@ -46,4 +48,6 @@ export const migrations: Record<string, Migration> = {
   '0110_messages': messages,
   '0120_lesson_views': lessonViews,
   '0121_training_results': trainingResults,
+  '0130_login_attempts': loginAttempts,
+  '0135_class_join_codes': classJoinCodes,
 }

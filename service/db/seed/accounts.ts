@@ -1,4 +1,5 @@
 import { hashPassword } from '../../accounts/passwords'
+import { newJoinCode } from '../../classes/join-codes'
 import { picturePaths } from '../../pictures/addresses'
 import type { Role } from '../tables/accounts'
 import type { SeedContext, SeedModule } from './context'
@@ -94,6 +95,7 @@ export async function seedClass(context: SeedContext, definition: SeedClass, day
       img_url: definition.picture ? picturePaths.seed + definition.picture : null,
       introduction: definition.introduction ?? '',
       created_at: at(dayOffset - 1),
+      join_code: newJoinCode(),
     })
     .returning('id')
     .executeTakeFirstOrThrow()

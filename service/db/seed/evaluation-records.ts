@@ -15,9 +15,9 @@ export interface StudentWork {
 
 /** The classmates' work, varied by their place in the class so that every total differs. */
 export const workOf = (index: number, lessons: number): StudentWork => ({
-  played: (index * 5) % (lessons + 1),
-  signed: (index * 3) % (signDays.length + 1),
-  passed: index % 4,
+  played: (index * 5 + 7) % (lessons + 1),
+  signed: (index * 3 + 2) % (signDays.length + 1),
+  passed: (index + 1) % 4,
 })
 
 /** A training result that passes (60 or more) or fails, the same on every seed. */

@@ -41,7 +41,8 @@ interface SeedClassYear {
 
 const view = (student: string, at: string, played: number): SeedView => ({ student, at, played })
 
-// class1: student1..student4; the figures of the default range are worked out in the notes beside each row
+// class1: student1..student4; the figures of the default range are worked out in the notes beside each row.
+// student4 watches nothing here: a journey finds the home without a lesson being studied.
 const class1Year: SeedClassYear = {
   classKey: 'class1',
   course: { key: 'stats-web', title: '网页交互实训', lessons: ['1.1 事件与监听', '1.2 表单校验', '1.3 动画效果', '1.4 综合练习'] },
@@ -51,7 +52,7 @@ const class1Year: SeedClassYear = {
     // 2 views, 00:00:16, (60 + 100) / 4 = 40
     { lesson: 'stats-web/1.2', views: [view('student1', '2019-04-10 19:00:00', 6), view('student2', '2019-04-11 18:30:00', 10)], positions: { student1: 6, student2: 10 } },
     // 1 view, 00:00:05, 50 / 4 = 12.5, shown 13
-    { lesson: 'stats-web/1.3', views: [view('student4', '2019-05-20 20:00:00', 5)], positions: { student4: 5 } },
+    { lesson: 'stats-web/1.3', views: [view('student3', '2019-05-20 20:00:00', 5)], positions: { student3: 5 } },
     // viewed only in 2018 and 2020
     { lesson: 'stats-web/1.4', views: [view('student1', '2018-12-20 19:00:00', 10), view('student2', '2020-01-03 19:00:00', 10)], positions: { student1: 10, student2: 10 } },
   ],

@@ -36,6 +36,8 @@ export interface ClassTable {
   img_url: string | null
   introduction: string
   created_at: string
+  /** what a student's scanned code names the class by; its id is never enough to join */
+  join_code: string
 }
 
 /** Students learn in a class, teachers teach it; the user's role tells which. */

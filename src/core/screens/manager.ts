@@ -21,6 +21,8 @@ export interface Layer {
   animation: Animation | null
   closing: boolean
   hidden: boolean
+  /** whether a drag from the left edge closes it (a stacked screen's default) */
+  swipeBack: boolean
   loader: ScreenLoader
 }
 
@@ -201,7 +203,7 @@ export class ScreenManager {
   }
 
   private newLayer(id: ScreenId, params: ScreenParams, opener: ScreenId | null, kind: Layer['kind'], loader: ScreenLoader, hidden: boolean): Layer {
-    return { uid: this.nextUid++, id, params: Object.freeze(params), opener, kind, version: 0, animation: null, closing: false, hidden, loader }
+    return { uid: this.nextUid++, id, params: Object.freeze(params), opener, kind, version: 0, animation: null, closing: false, hidden, swipeBack: kind === 'stack', loader }
   }
 
   private animate(layer: Layer, animation: Animation | null): void {

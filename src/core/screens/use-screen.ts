@@ -34,6 +34,8 @@ export interface ScreenHandle<I extends ScreenId = ScreenId> {
   closeOpener(): void
   /** what the back arrow does: the before-back step, then close */
   back(): void
+  /** a drag from the left edge no longer closes this screen (its panels take sideways drags) */
+  keepOnSwipe(): void
   /** runs just before going back; returning false keeps the screen open */
   onBeforeBack(step: () => boolean | void): void
   /** a 5,000 ms busy mark, released when the screen closes or the call behind it is lost */
@@ -73,6 +75,10 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
       if (opener) manager.closeThis(opener)
     },
     back: () => manager.back(id),
+    keepOnSwipe() {
+      const shown = manager.find(id)
+      if (shown) shown.swipeBack = false
+    },
     onBeforeBack(step) {
       manager.setBeforeBack(uid, step)
       // A reload mounts the new instance before the old one's unmount runs: only this step goes.

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { startReferenceService, type ReferenceService } from '../support/reference-service'
 import { pictureFile } from '../support/qr-picture'
 import { layer } from '../support/screens'
-import { GetClassListCall } from '../../../contracts/classes'
+import { FortCall, GetClassListCall } from '../../../contracts/classes'
 import { ThroughCall } from '../../../contracts/ordinary'
 
 let service: ReferenceService
@@ -23,11 +23,13 @@ async function signIn(page: Page, account: string, password: string) {
   await expect(page.getByText('登录成功')).toBeVisible()
 }
 
-/** The class the student will scan: teacher2's only class. */
-async function classToJoin(): Promise<{ classId: number, title: string }> {
+/** The class the student will scan, teacher2's only class, with the join code its class home gives the teacher. */
+async function classToJoin(): Promise<{ classId: number, title: string, joinCode: string }> {
   const { token } = await service.call(ThroughCall, { username: 'teacher2', password: 'teacher123', type: 1, isApp: true })
   const list = await service.call(GetClassListCall, { token, page: 1, size: 10 })
-  return list.page.rows[0]
+  const { classId, title } = list.page.rows[0]
+  const home = await service.call(FortCall, { token, classId: String(classId) })
+  return { classId, title, joinCode: home.joinCode }
 }
 
 test('a student in no class is stopped by the class guard, joins by a scanned code, signs in afresh and gets through', async ({ page }) => {
@@ -49,7 +51,7 @@ test('a student in no class is stopped by the class guard, joins by a scanned co
   await layer(page, 'my').getByRole('button', { name: '扫一扫' }).click()
   const chooser = page.waitForEvent('filechooser')
   await layer(page, 'barcode').getByRole('button', { name: '从相册选择二维码' }).click()
-  await (await chooser).setFiles(await pictureFile(page, `ostrevan#${target.classId}`, 'class.png'))
+  await (await chooser).setFiles(await pictureFile(page, `ostrevan#${target.joinCode}`, 'class.png'))
 
   const join = layer(page, 'my-joinClass')
   await expect(join.getByTestId('card-title')).toHaveText(target.title)

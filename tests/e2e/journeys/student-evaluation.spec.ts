@@ -57,7 +57,7 @@ async function openRunningEvaluation(page: Page) {
   await row.click()
 }
 
-test('a student gives the self score and the classmate score once; a second try of either is refused', async ({ browser }) => {
+test('a student gives the self score and the classmate score once, a second try of either is refused, and the teacher sees both', async ({ browser }) => {
   test.setTimeout(90_000)
   const evaluateId = await runningEvaluationId(await tokenOf('student15', 'student123'))
   const { account, token, own, classmate } = await studentWithBothScoresAhead(evaluateId)
@@ -72,7 +72,8 @@ test('a student gives the self score and the classmate score once; a second try 
 
   await row.getByTestId('score-button').click()
   const popover = page.locator('.van-popover').filter({ visible: true })
-  await expect(popover.locator('p')).toHaveText('请对  自己 做出评分')
+  await expect(popover.locator('p')).toBeVisible()
+  expect(await popover.locator('p').textContent()).toBe('请对  自己 做出评分')
   await popover.locator('input').fill('4')
   await popover.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast', { hasText: '评分成功!' })).toBeVisible()
@@ -99,4 +100,15 @@ test('a student gives the self score and the classmate score once; a second try 
   expect((await service.call(GetStudentEvaluateCall, { token, evaluateId, page: 1, size: 10 })).selfEvaluation.iNum).toBe(4)
   const scored = await service.call(GetSchoolmateDataCall, { token, evaluateId, faceStudentId: own.faceStudentId! })
   expect(scored.selfEvaluation.groupNum).toBe(5)
+
+  // the teacher's review shows both scores where they belong
+  const teacher = await phoneOf(browser, service.url, 'teacher1', 'teacher123')
+  await tab(teacher, '班级', 'class')
+  await layer(teacher, 'class').getByTestId('class-row').filter({ hasText: CLASS }).click()
+  await layer(teacher, 'class-index').getByText('评价', { exact: true }).click()
+  await layer(teacher, 'my-evaluate').getByTestId('evaluation-row').filter({ hasText: RUNNING }).getByTestId('title').click()
+  const review = layer(teacher, 'evaluate_details')
+  const rowOf = (name: string) => review.getByTestId('score-row').filter({ has: teacher.getByTestId('name').getByText(name, { exact: true }) })
+  await expect(rowOf(classmate.user.realname).getByTestId('mutual')).toHaveText('互评：5')
+  await expect(rowOf(own.user.realname).getByTestId('self')).toHaveText('自评：4')
 })

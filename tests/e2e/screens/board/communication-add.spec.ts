@@ -62,7 +62,7 @@ test.describe('student', () => {
     await expect(page.getByText('可见人员或班级未选择')).toBeVisible()
     expect(service.calls(AddBbsCall)).toHaveLength(0)
 
-    await afterBusy(page)
+    // the refused check left the mark alone: the corrected tap sends at once
     await pick(page, '选择可见班级', '软件二班')
     const listCalls = service.calls(GetBbsListCall).length
     await submit(page).click()

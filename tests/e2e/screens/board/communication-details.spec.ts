@@ -77,14 +77,19 @@ test('replying: empty and emoji are refused before sending; a reply sends and th
   await expect(page.getByText('请不要在内容里输入含有微软emoji表情的字符')).toBeVisible()
   expect(service.calls(AddRepliesCall)).toHaveLength(0)
 
-  await page.clock.runFor(5000)
+  // the refusals above left the mark alone: the corrected reply goes at once
   await replyBox(page).fill('收到，谢谢')
   await send(page).click()
   await expect(page.getByText('回复内容不能超过500个字')).toBeVisible()
   await expect(send(page)).toHaveText('回复')
   await expect(replyBox(page)).toHaveValue('收到，谢谢')
 
-  await page.clock.runFor(5000)
+  // a sent reply holds the mark for its 5,000 ms, refused or not
+  // (the clock also runs on its own meanwhile: the margin allows for it)
+  await page.clock.runFor(4000)
+  await send(page).click()
+  expect(service.calls(AddRepliesCall)).toHaveLength(1)
+  await page.clock.runFor(1000)
   await send(page).click()
   await expect(page.getByText('提交成功!')).toBeVisible()
   expect(service.calls(AddRepliesCall)[1]).toMatchObject({ method: 'POST', fields: { token: 'T1', bbsId: '5', content: '收到，谢谢' } })

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { opened, showTab, startApp, student, teacher } from '../account/my-support'
 import { listReply, post } from './board-support'
 import { layer } from '../../support/screens'
-import { GetBbsClassListCall, GetBbsListCall, GetUserDataCall } from '../../../../contracts/bbs'
+import { AddRepliesCall, GetBbsClassListCall, GetBbsDetailCall, GetBbsDetailHeadCall, GetBbsListCall, GetUserDataCall } from '../../../../contracts/bbs'
 
 const board = (page: Page) => layer(page, 'communication')
 const panel = (page: Page, n: number) => board(page).getByTestId(`panel-${n}`)
@@ -66,7 +66,7 @@ test.describe('student', () => {
     expect(service.calls(GetBbsListCall).filter(call => call.fields.type === '1').map(call => call.fields.page)).toEqual(['1', '1'])
   })
 
-  test('the plus icon opens the post screen with a class, and says so without one', async ({ page, service }) => {
+  test('the plus icon opens the post screen with a class, and says so without one, by the home\'s rule', async ({ page, service }) => {
     service.reply(GetBbsListCall, listReply([]))
     service.reply(GetBbsClassListCall, listReply([]))
     service.reply(GetUserDataCall, { success: true, type: '1', rows: [], classList: [] })
@@ -74,10 +74,40 @@ test.describe('student', () => {
     await showTab(page, 'communication')
     await board(page).getByRole('button', { name: '发布交流' }).click()
     expect((await opened(page)).at(-1)).toBe('communication-add')
-    await inCore(page, core => { core.screenManager.closeThis('communication-add'); core.store.remove('classId') })
+    await inCore(page, core => core.screenManager.closeThis('communication-add'))
     await expect(layer(page, 'communication-add')).toHaveCount(0)
-    await board(page).getByRole('button', { name: '发布交流' }).click()
-    await expect(page.getByText('您还未加入任何学校')).toBeVisible()
+    // a removed id, and the texts the store may hold for an id the login reply left out
+    for (const stored of [null, '', ' ', 'null', 'undefined']) {
+      await inCore(page, (core, value) => { if (value === null) core.store.remove('classId'); else core.store.set('classId', value) }, stored)
+      await board(page).getByRole('button', { name: '发布交流' }).click()
+      // the newest toast: the one it replaced may still be fading
+      await expect(page.getByText('您还未加入任何学校').last(), JSON.stringify(stored)).toBeVisible()
+      expect((await opened(page)).filter(id => id === 'communication-add'), JSON.stringify(stored)).toHaveLength(1)
+    }
+  })
+
+  test('a reply sent on a post redraws its row in the tabs that show it, the tab in view kept', async ({ page, service }) => {
+    let replies = 0
+    const asked = () => post(2, { assign: '3', repliesNum: replies, browse: 4 + replies })
+    service.reply(GetBbsListCall, request => listReply(request.fields.type === '1' ? [post(1), asked()] : []))
+    service.reply(GetBbsClassListCall, () => listReply([asked()]))
+    service.reply(GetBbsDetailHeadCall, { success: true, bbs: { ...asked(), content: '第五章怎么复习？' } })
+    service.reply(GetBbsDetailCall, { success: true, rows: [] })
+    service.reply(AddRepliesCall, () => { replies++; return { success: true } })
+    await startApp(page, service)
+    await showTab(page, 'communication')
+    await tab(page, '班级').click()
+    await expect(rows(page, 2)).toHaveText(['交流2学生观看数:4回复数:0未回复'])
+    await rows(page, 2).click()
+    const details = layer(page, 'communication-details')
+    await details.getByPlaceholder('回复').fill('先看第三节')
+    await details.locator('.details__send').click()
+    await expect(page.getByText('提交成功!')).toBeVisible()
+    await details.getByRole('button', { name: '返回' }).click()
+    await expect(details).toHaveCount(0)
+    await expect(tab(page, '班级')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page, 2)).toHaveText(['交流2学生观看数:5回复数:1已回复'])
+    await expect(rows(page, 1)).toHaveText(['交流1学生观看数:2回复数:0', '交流2学生观看数:5回复数:1已回复'])
   })
 
   test('switching to the tab reloads the three lists; without a token it opens login', async ({ page, service }) => {

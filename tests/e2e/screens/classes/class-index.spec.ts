@@ -1,7 +1,8 @@
 import { test, expect, openApp } from '../../support/fixtures'
 import { inCore } from '../../support/core-handle'
-import { openedScreens as opened, recordOpened } from '../../support/screens'
+import { layer, openedScreens as opened, recordOpened } from '../../support/screens'
 import type { Page } from '@playwright/test'
+import type { ScreenId } from '../../../../src/core/screens'
 import { FortCall } from '../../../../contracts/classes'
 
 const screen = (page: Page) => page.locator('[data-screen="class-index"]')
@@ -22,10 +23,10 @@ const list = [
   { realname: '李明', title1: '签到', add_time: '' },
 ]
 
-async function openHome(page: Page, classId: string | number = 7) {
+async function openHome(page: Page, classId: string | number = 7, open: ScreenId[] = []) {
   await openApp(page)
   // Record where the menu tried to go; the screens it opens stay shut, so the menu stays in reach.
-  await recordOpened(page, { own: 'class-index', open: [] })
+  await recordOpened(page, { own: 'class-index', open })
   await inCore(page, (core, id) => core.screenManager.openThat('class-index', { classId: id }), classId)
 }
 
@@ -52,6 +53,7 @@ test.describe('student', () => {
 
     await expect(screen(page).locator('.class-menu button')).toHaveText(['课程', '测验', '作业', '签到', '评价', '笔记'])
     await expect(menu(page, 'statistics')).toHaveCount(0)
+    await expect(screen(page).getByTestId('join-code')).toHaveCount(0)
     for (const key of ['courses', 'quizzes', 'homework', 'signin', 'evaluation', 'notes']) await menu(page, key).click()
     expect(await opened(page)).toEqual([
       { id: 'teacher-class-course', params: { classId: 7 } },
@@ -98,6 +100,23 @@ test.describe('teacher', () => {
       { id: 'my-statistics', params: { classId: 7 } },
       { id: 'my-evaluate', params: { classId: 7 } },
     ])
+  })
+
+  test('shows the join code as a picture that the scanner reads back into the join screen', async ({ page, service }) => {
+    const joinCode = 'k3xq7mz2ab4cdefg'
+    service.reply(FortCall, { success: true, classGrade, list, joinCode })
+    await openHome(page, 7, ['barcode'])
+    const picture = screen(page).getByTestId('join-code-picture')
+    await expect(picture).toBeVisible()
+    await expect(screen(page).getByTestId('join-code')).not.toContainText(/undefined|null/)
+    const dataUrl = await picture.getAttribute('src') ?? ''
+    expect(dataUrl).toMatch(/^data:image\/png;base64,/)
+
+    await inCore(page, core => core.screenManager.openThat('barcode'))
+    const chooser = page.waitForEvent('filechooser')
+    await layer(page, 'barcode').getByRole('button', { name: '从相册选择二维码' }).click()
+    await (await chooser).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') })
+    await expect.poll(() => opened(page)).toContainEqual({ id: 'my-joinClass', params: { classId: joinCode } })
   })
 })
 

@@ -15,7 +15,7 @@ const tree = [
 test.describe('signed in', () => {
   test.use({ storage: { token: 'T1', userType: '1' } })
 
-  test('lists top categories, the first current with "全部" and its children; a child opens the course list', async ({ page, service }) => {
+  test('lists top categories, the first current with "全部" and its children; a child opens its course list, "全部" the whole category\'s', async ({ page, service }) => {
     service.replyMalformed(GetCategoryCall, { success: true, curriculumCategory: tree })
     await openScreen(page, 'course-classify', {})
     const screen = layer(page, 'course-classify')
@@ -30,16 +30,18 @@ test.describe('signed in', () => {
     await expect(screen.locator('.classify__child--on')).toHaveText('数据库')
     await screen.getByText('全部').click()
     await expect(screen.locator('.classify__child--on')).toHaveText('全部')
-    expect(await opened(page)).toHaveLength(1)
+    expect(await opened(page)).toEqual([{ id: 'qz-course', params: { cid: 12 } }, { id: 'qz-course', params: { cid: 1 } }])
   })
 
-  test('a top category without children shows "全部" alone', async ({ page, service }) => {
+  test('a top category without children shows "全部" alone, which opens its courses', async ({ page, service }) => {
     service.replyMalformed(GetCategoryCall, { success: true, curriculumCategory: tree })
     await openScreen(page, 'course-classify', {})
     const screen = layer(page, 'course-classify')
     await screen.getByText('通识教育').click()
     await expect(screen.locator('.classify__top--on')).toHaveText('通识教育')
     await expect(screen.locator('.classify__child')).toHaveText(['全部'])
+    await screen.getByText('全部').click()
+    expect(await opened(page)).toEqual([{ id: 'qz-course', params: { cid: 2 } }])
   })
 
   test('a refusal says the system is busy and leaves the columns empty', async ({ page, service }) => {

@@ -117,7 +117,7 @@ test.describe('signed in', () => {
     await expect(player.locator('.player__views')).toHaveText('7')
     await expect(player.locator('video')).toHaveAttribute('src', 'media/v.webm?token=C0DE')
     await expect(player.locator('.player__resume')).toHaveCount(0)
-    await expect(player.locator('.note-item')).toHaveText([/2026-03-01 10:00:00\s*网页设计基础 第一章 - 标签 1.5 处\s*笔记1/])
+    await expect(player.locator('.note-item')).toHaveText([/2026-03-01 10:00:00\s*网页设计基础 第一章 - 标签 00:00:01 处\s*笔记1/])
   })
 
   test('the resume box shows the point for ten seconds, and its tap seeks there', async ({ page, service }) => {
@@ -180,7 +180,7 @@ test.describe('signed in', () => {
       .toEqual({ token: 'T1', curriculumId: '13', time: '', section: '网页设计基础 第一章 - 标签', type: '1', content: '开始前的笔记' })
   })
 
-  test('a note taken while watching carries the position', async ({ page, service }) => {
+  test('a note taken while watching carries the position in whole seconds', async ({ page, service }) => {
     script(service)
     service.reply(AddNoteCall, { success: true })
     await openPlayer(page)
@@ -188,7 +188,7 @@ test.describe('signed in', () => {
     await screen(page).getByPlaceholder('记录笔记').fill('第二条')
     await screen(page).getByText('记录', { exact: true }).click()
     await expect.poll(() => service.calls(AddNoteCall).length).toBe(1)
-    expect(service.calls(AddNoteCall)[0].fields).toMatchObject({ time: '2.5', content: '第二条' })
+    expect(service.calls(AddNoteCall)[0].fields).toMatchObject({ time: '2', content: '第二条' })
   })
 
   test('a refused comment shows why and keeps the text; markup in a comment shows as text', async ({ page, service }) => {

@@ -78,13 +78,16 @@ test('course-comments: the author\'s picture, else the stock one of the role, no
   await expect(items.nth(3)).toHaveText(/访客\s*<img src=x onerror=alert\(1\)>/)
 })
 
-test('course-note: the section and position run together before " 处"; a note taken before playback has no position', async ({ page, service }) => {
+test('course-note: the section and position, as a clock time, run together before " 处"; a note taken before playback has no position', async ({ page, service }) => {
   service.replyMalformed(GetPlayerNotePageCall, {
-    page: { rows: [note(1), note(2, { time: '' }), { noteId: 3, content: '<i>斜</i>' }], total: 3 },
+    page: { rows: [note(1), note(2, { time: '' }), { noteId: 3, content: '<i>斜</i>' }, note(4, { time: '10.034' }), note(5, { time: '片头' })], total: 5 },
   })
   await openPagedScreen(page, 'course-note', { curriculumId: 13, ctype: '1' })
   const items = layer(page, 'course-note').locator('.note-item')
-  await expect(items.nth(0)).toHaveText(/^2026-03-01 10:00:00网页设计基础 第一章 - 标签1\.5 处笔记1$/)
+  await expect(items.nth(0)).toHaveText(/^2026-03-01 10:00:00网页设计基础 第一章 - 标签00:00:01 处笔记1$/)
   await expect(items.nth(1).locator('.note-item__head')).toHaveText('2026-03-01 10:00:00网页设计基础 第一章 - 标签 处')
   await expect(items.nth(2)).toHaveText(/^\s*处<i>斜<\/i>$/)
+  await expect(items.nth(3).locator('.note-item__head')).toHaveText('2026-03-01 10:00:00网页设计基础 第一章 - 标签00:00:10 处')
+  // a position that is no number shows as it came
+  await expect(items.nth(4).locator('.note-item__head')).toHaveText('2026-03-01 10:00:00网页设计基础 第一章 - 标签片头 处')
 })

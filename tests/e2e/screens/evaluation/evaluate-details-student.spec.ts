@@ -4,6 +4,7 @@ import {
   type ClassmateRow,
 } from '../../../../contracts/evaluate'
 import type { StubService } from '../../support/stub-service'
+import { testLostCalls } from '../../support/lost-calls'
 import { openList, toasts } from './list-replies'
 import { review, scoreRow, serveDetail } from './review-replies'
 
@@ -79,7 +80,8 @@ test('the self score: bad entries stay on the phone, a refusal is quoted, an acc
   await open(page)
   const screen = review(page, ID)
   await screen.rows.getByTestId('score-button').click()
-  await expect(screen.popover.locator('p')).toHaveText('请对  自己 做出评分')
+  await expect(screen.popover.locator('p')).toBeVisible()
+  expect(await screen.popover.locator('p').textContent()).toBe('请对  自己 做出评分')
   await expect(screen.popover.locator('input')).toHaveAttribute('placeholder', '请输入1-5的纯数字评分')
   for (const entry of ['0', '6', '2.5', '５', ' 5', '+5', 'a', '']) {
     await screen.popover.locator('input').fill(entry)
@@ -152,17 +154,17 @@ test('the classmate box stays hidden for a classmate already scored or a reply w
 const history = (rows: unknown[]) => JSON.stringify({ rows })
 const classRows = [scoreRow(1, '张三', { studentId: 14, iNum: 3 }), scoreRow(2, '李雷', { studentId: 15, iNum: 0, allPoints: 85.5 }), scoreRow(3, '王五', { studentId: 16 })]
 
-// [course, studentJson, usercode, row shown, label]
-const archives: [string, string, unknown, string | null, string][] = [
-  ['over', history(classRows), '15', '李雷', '已完结'],
-  ['paused', history(classRows), 15, '李雷', '已评价'],
-  ['over', history(classRows), '17', null, ''],
-  ['over', '{"rows":', '15', null, ''],
-  ['over', '{"total":3}', '15', null, ''],
+// [case, course, studentJson, usercode, row shown, its label]
+const archives: [string, string, string, unknown, string | null, string][] = [
+  ['the own row of the class, finished', 'over', history(classRows), '15', '李雷', '已完结'],
+  ['usercode as a number, an unknown state', 'paused', history(classRows), 15, '李雷', '已评价'],
+  ['no row of the caller', 'over', history(classRows), '17', null, ''],
+  ['a studentJson that is no JSON', 'over', '{"rows":', '15', null, ''],
+  ['a studentJson without rows', 'over', '{"total":3}', '15', null, ''],
 ]
 
-for (const [course, studentJson, usercode, shown, label] of archives) {
-  test(`archived, course "${course}", ${studentJson.slice(0, 12)}…, usercode ${JSON.stringify(usercode)}: ${shown ?? 'no row'}`, async ({ page, service }) => {
+for (const [name, course, studentJson, usercode, shown, label] of archives) {
+  test(`archived, ${name}: ${shown ?? 'no row'}`, async ({ page, service }) => {
     serveDetail(service, course, 'open', 2)
     service.replyMalformed(GetHistoryRecordCall, { success: true, historyRecord: { studentJson }, usercode })
     await open(page)
@@ -197,4 +199,41 @@ test('a refused detail is quoted and nothing else is asked; an unknown expired a
   await page.waitForTimeout(300)
   expect(service.calls(GetStudentEvaluateCall)).toHaveLength(0)
   expect(service.calls(GetHistoryRecordCall)).toHaveLength(0)
+})
+
+test.describe('lost calls', () => {
+  testLostCalls([
+    {
+      name: 'the own record',
+      call: GetStudentEvaluateCall,
+      async run(page, service) {
+        serveDetail(service)
+        await open(page)
+      },
+      async after(page, service) {
+        await expect(review(page, ID).spinner).toHaveCount(0)
+        await expect(review(page, ID).title).toHaveText('（进行中）期中评价')
+        await expect(review(page, ID).rows).toHaveCount(0)
+        expect(service.calls(GetSchoolmateDataCall)).toHaveLength(0)
+      },
+    },
+    {
+      name: 'the self score',
+      call: AddMeEvaluateCall,
+      async run(page, service) {
+        serveLive(service)
+        await open(page)
+        await review(page, ID).score('李雷', '4')
+      },
+      async after(page, service) {
+        // the pop-over keeps the entry, and "确认" takes a tap again at once
+        const popover = review(page, ID).popover
+        await expect(popover.locator('input')).toHaveValue('4')
+        service.reply(AddMeEvaluateCall, { success: true })
+        await popover.getByRole('button', { name: '确认' }).click()
+        await expect(toasts(page, '评分成功!')).toBeVisible()
+        expect(service.calls(AddMeEvaluateCall)).toHaveLength(2)
+      },
+    },
+  ], 'the screen stays usable')
 })

@@ -58,6 +58,7 @@ test('a row shows its scores and total, and its summary opens and closes the bre
   await open(page)
   const row = review(page, ID).row('李雷')
   await expect(row.getByTestId('rank')).toHaveText(' 排名: 1')
+  expect(await page.title()).toBe('详情')
   await expect(row.locator('[data-test="self"], [data-test="mutual"], [data-test="teacher"], [data-test="total"]'))
     .toHaveText(['自评：4', '互评：未评分', '教评：25', '总分：85.5'])
   const breakdown = row.getByTestId('breakdown')
@@ -94,23 +95,28 @@ test('every record of the one reply is shown, and no further page is asked', asy
 })
 
 test.describe('the list\'s toasts', () => {
-  test('a reply of one page says "已经没有数据了" 1000 ms later', async ({ page, service }) => {
+  /** Opens the screen with the page's time standing still from just before the list's reply. */
+  async function openStill(page: Page, service: StubService, rows: ReturnType<typeof scoreRow>[], pageSize: number) {
     await page.clock.install()
     serveDetail(service)
-    live(service, [scoreRow(1, '李雷')])
+    service.hang(GetStudentListCall)
     await open(page)
+    await expect.poll(() => service.calls(GetStudentListCall).length).toBe(1)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await service.answerHanging(GetStudentListCall, { success: true, rows, total: rows.length, pageSize })
+  }
+
+  test('a reply of one page says "已经没有数据了" 1000 ms later', async ({ page, service }) => {
+    await openStill(page, service, [scoreRow(1, '李雷')], 1)
     await expect(review(page, ID).rows).toHaveCount(1)
-    await page.clock.runFor(900)
+    await page.clock.runFor(999)
     await expect(toasts(page, '已经没有数据了')).toHaveCount(0)
-    await page.clock.runFor(100)
+    await page.clock.runFor(1)
     await expect(toasts(page, '已经没有数据了')).toBeVisible()
   })
 
   test('an empty reply of no pages says "没有更多数据了" at once', async ({ page, service }) => {
-    await page.clock.install()
-    serveDetail(service)
-    live(service, [], 0)
-    await open(page)
+    await openStill(page, service, [], 0)
     await expect(toasts(page, '没有更多数据了')).toBeVisible()
     await expect(review(page, ID).screen.getByText('暂无任何数据')).toBeVisible()
     await page.clock.runFor(1500)

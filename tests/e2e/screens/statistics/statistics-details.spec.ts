@@ -3,7 +3,7 @@ import { layer } from '../../support/screens'
 import {
   GetResultAlbumPerformanceCall, GetResultTaskPerformanceCall, GetResultTestPerformanceCall, GetResultTrainnigPerformanceCall,
 } from '../../../../contracts/statistics'
-import { openStatistics, page1 } from './statistics-replies'
+import { openStatistics, page1, swipeRight } from './statistics-replies'
 
 test.use({ storage: { token: 'T2', userType: '2' } })
 
@@ -45,9 +45,11 @@ test('statistics-details without days sends them empty; a row without figures sh
   expect(service.calls(GetResultTaskPerformanceCall)[0].fields).toMatchObject({ beginTime: '', endTime: '' })
 })
 
-test('statistics-details of another type asks nothing and says there is no data', async ({ page, service }) => {
+test('statistics-details of another type asks nothing and says there is no data; a swipe does not close it', async ({ page, service }) => {
   await openStatistics(page, 'statistics-details', { type: '5', classId: 7, ...IDS })
   await page.clock.runFor(2000)
   expect(CALLS.map(call => service.calls(call).length)).toEqual([0, 0, 0, 0])
   await expect(layer(page, 'statistics-details')).toContainText('暂无数据')
+  await swipeRight(page, 'statistics-details')
+  await expect(layer(page, 'statistics-details')).toHaveCount(1)
 })

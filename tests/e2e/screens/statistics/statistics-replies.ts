@@ -73,13 +73,18 @@ export function tabOf(page: Page, id: string, index: number) {
   }
 }
 
+/** The sheet closes frame by frame too: the choice is `SHEET_MS` old when these return. */
+export const SHEET_MS = 400
+
 export async function pickClass(page: Page, id: string, title: string): Promise<void> {
   const sheet = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
   await layer(page, id).getByRole('button', { name: '选择班级' }).click()
+  // the sheet slides in frame by frame: the paused clock is moved on for it
+  await page.clock.runFor(400)
   await sheet.locator('.van-picker-column__item', { hasText: title }).click()
-  // the column's scroll settles on the paused clock
   await page.clock.runFor(400)
   await sheet.getByRole('button', { name: '确定' }).click()
+  await page.clock.runFor(SHEET_MS)
   await expect(sheet).toBeHidden()
 }
 
@@ -87,7 +92,19 @@ export async function pickClass(page: Page, id: string, title: string): Promise<
 export async function pickDay(page: Page, id: string, label: string, day: string): Promise<void> {
   const sheet = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true })
   await layer(page, id).getByRole('button', { name: label }).click()
+  await page.clock.runFor(400)
   await sheet.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) }).click()
   await sheet.getByRole('button', { name: '确定' }).click()
+  await page.clock.runFor(SHEET_MS)
   await expect(sheet).toBeHidden()
+}
+
+/** A drag from the left edge to the right, which closes most screens. */
+export async function swipeRight(page: Page, id: string): Promise<void> {
+  const body = layer(page, id).locator('.screen-header').locator('..')
+  const touch = (type: string, x: number) => body.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: 400 }], changedTouches: [{ identifier: 1, clientX: x, clientY: 400 }] })
+  await touch('touchstart', 4)
+  await touch('touchend', 240)
+  // a closing screen slides out before it goes
+  await page.clock.runFor(400)
 }

@@ -5,7 +5,7 @@ import {
   GetResulSignListCall, GetResultAlbumListCall, GetResultTaskListCall, GetResultTestListCall, GetResultTrainnigListCall,
 } from '../../../../contracts/statistics'
 import {
-  callCounts, classes, classFigures, ITEM_LISTS, LISTS, openStatistics, page1, pickClass, pickDay, replyClasses, replyFigures, tabOf,
+  callCounts, classes, classFigures, ITEM_LISTS, LISTS, openStatistics, page1, pickClass, pickDay, replyClasses, replyFigures, SHEET_MS, swipeRight, tabOf,
 } from './statistics-replies'
 
 test.use({ storage: { token: 'T2', userType: '2' } })
@@ -70,7 +70,7 @@ test('each tab shows its rows with their figures and a chart; a tap passes the k
     await expect(tab.bars).toHaveCount(bars[index].length)
     for (const [at, length] of bars[index].entries()) await expect(tab.bars.nth(at)).toHaveAttribute('data-length', length)
   }
-  await expect(tabOf(page, 'statistics', 1).panel.locator('svg[role="img"]')).toHaveAttribute('aria-label', 'A实训：及格率 120%，优秀率 -5%')
+  await expect(tabOf(page, 'statistics', 1).panel.locator('.figure-chart__line')).toHaveAttribute('aria-label', 'A实训：及格率 120%，优秀率 -5%')
 
   // the days as the fields show them, though the chart icon was not tapped
   await pickDay(page, 'statistics', '起始时间', '15')
@@ -133,7 +133,7 @@ test('statistics: another class reloads all five a second later, and a late answ
   await expect.poll(() => callCounts(service)).toEqual([2, 2, 2, 2, 2])
   replyFigures(service, 'B')
   await pickClass(page, 'statistics', '网络一班')
-  await page.clock.runFor(999)
+  await page.clock.runFor(999 - SHEET_MS)
   expect(callCounts(service)).toEqual([2, 2, 2, 2, 2])
   await page.clock.runFor(1)
   await expect.poll(() => callCounts(service)).toEqual([3, 3, 3, 3, 3])
@@ -155,7 +155,7 @@ test('statistics: another class reloads all five a second later, and a late answ
   }
 })
 
-test('statistics: a teacher without a class asks with an empty class; a sign-in row takes no tap', async ({ page, service }) => {
+test('statistics: a teacher without a class asks with an empty class; a sign-in row takes no tap; a swipe does not close it', async ({ page, service }) => {
   replyClasses(service)
   replyFigures(service, 'A')
   await openStatistics(page, 'statistics')
@@ -165,6 +165,8 @@ test('statistics: a teacher without a class asks with an empty class; a sign-in 
   await tabOf(page, 'statistics', 4).show()
   await tabOf(page, 'statistics', 4).rows.first().click()
   expect(await openedScreens(page)).toEqual([])
+  await swipeRight(page, 'statistics')
+  await expect(layer(page, 'statistics')).toHaveCount(1)
 })
 
 test('my-statistics asks a second after start behind a spinner, keeps only each tab\'s latest answer and passes no days', async ({ page, service }) => {
