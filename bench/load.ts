@@ -1,9 +1,11 @@
 // The service under saturation, on loopback only: `clients` keep-alive clients for `seconds`, each
-// sending its next request as soon as the last is answered, mixing reads and writes; meanwhile, once
-// a second, a new connection asks for the home data and its first answer is timed. The service runs
+// sending its next request as soon as the last is answered: three quarters use the app (reads and
+// writes), a quarter guess logins of unknown names, each from a loopback address of its own. Once a
+// second a new user logs in, loads its home data and a picture, each on a new connection, each timed. The service runs
 // in a child process on a fresh file database; at the end it is killed (SIGKILL) and every write it
 // acknowledged is looked up in the file.
 //   node --import tsx bench/load.ts [seconds, default 60] [clients, default 200]
+// LOAD_FRESH=1: the app users open a new connection for every request (a full accept queue would show there).
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -13,8 +15,11 @@ import SqliteDatabase from 'better-sqlite3'
 import { AddBbsCall, AddRepliesCall, GetBbsListCall } from '../contracts/bbs'
 import type { AnyCall } from '../contracts/call'
 import { AppCall } from '../contracts/index'
-import { IsTokenCall } from '../contracts/ordinary'
+import { IsTokenCall, ThroughCall } from '../contracts/ordinary'
 import { AddNoteCall } from '../contracts/player'
+
+/** the share of the clients that guess logins instead of using the app */
+const GUESSING_SHARE = 0.25
 
 interface Ready { port: number, tokens: string[], lessonId: number, postId: number, databasePath: string }
 
@@ -40,20 +45,24 @@ async function serve(): Promise<void> {
 
 interface Answer { ok: boolean, body: string, ms: number }
 
-function send(port: number, agent: http.Agent | false, call: AnyCall, fields: Record<string, string | number>): Promise<Answer> {
+interface Via { agent: http.Agent | false, from?: string }
+
+function send(port: number, via: Via, call: AnyCall | string, fields: Record<string, string | number> = {}): Promise<Answer> {
   const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString()
-  const get = call.method === 'GET'
+  const get = typeof call === 'string' || call.method === 'GET'
+  const target = typeof call === 'string' ? call : `/vnox${call.path}${get ? `?${form}` : ''}`
   const started = performance.now()
   return new Promise(resolve => {
     const request = http.request({
-      host: '127.0.0.1', port, agent, method: call.method, path: `/vnox${call.path}${get ? `?${form}` : ''}`,
+      host: '127.0.0.1', port, agent: via.agent, localAddress: via.from, method: get ? 'GET' : 'POST', path: target,
       headers: get ? {} : { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) },
     }, response => {
       const chunks: Buffer[] = []
       response.on('data', chunk => chunks.push(chunk))
       response.on('end', () => {
         const body = Buffer.concat(chunks).toString()
-        resolve({ ok: response.statusCode === 200 && body.includes('"success":true'), body, ms: performance.now() - started })
+        const ok = response.statusCode === 200 && (typeof call === 'string' || body.includes('"success":true'))
+        resolve({ ok, body: typeof call === 'string' ? '' : body, ms: performance.now() - started })
       })
     })
     request.on('error', error => resolve({ ok: false, body: String(error), ms: performance.now() - started }))
@@ -78,25 +87,34 @@ async function main(): Promise<void> {
     child.once('exit', code => reject(new Error(`load server ended (${code})`)))
   })
   const { port, tokens } = ready
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients })
+  const agent = process.env.LOAD_FRESH ? false : new http.Agent({ keepAlive: true, maxSockets: clients })
   const latencies: number[] = []
   const firstAnswers: number[] = []
+  const firstHomes: number[] = []
+  const firstPictures: number[] = []
+  const guesses: number[] = []
+  const guessers = Math.round(clients * GUESSING_SHARE)
   let errors = 0
   const errorKinds = new Map<string, number>()
   const acknowledged = { posts: [] as number[], replies: [] as number[], notes: [] as string[] }
   const end = Date.now() + seconds * 1000
 
+  const PICTURE = '/vnox/pictures/banner-1.jpg'
+  const via: Via = { agent }
+
+  /** A user of the app: home data, the board, the token check, a picture, a post, a reply, a note. */
   async function client(index: number): Promise<void> {
     const token = tokens[index % tokens.length]
     for (let n = 0; Date.now() < end; n++) {
       const mark = `load-${index}-${n}`
       const kind = n % 10
-      const answer = kind < 4 ? await send(port, agent, AppCall, { token })
-        : kind < 6 ? await send(port, agent, GetBbsListCall, { token, type: '3', page: 1, rows: 10 })
-        : kind < 7 ? await send(port, agent, IsTokenCall, { token })
-        : kind < 8 ? await send(port, agent, AddBbsCall, { token, title: mark, content: '负载测试', assign: '1', valueName: 'no assign' })
-        : kind < 9 ? await send(port, agent, AddRepliesCall, { token, bbsId: ready.postId, content: mark })
-        : await send(port, agent, AddNoteCall, { token, curriculumId: ready.lessonId, content: mark, time: '10', type: 1 })
+      const answer = kind < 3 ? await send(port, via, AppCall, { token })
+        : kind < 5 ? await send(port, via, GetBbsListCall, { token, type: '3', page: 1, rows: 10 })
+        : kind < 6 ? await send(port, via, IsTokenCall, { token })
+        : kind < 7 ? await send(port, via, PICTURE)
+        : kind < 8 ? await send(port, via, AddBbsCall, { token, title: mark, content: '负载测试', assign: '1', valueName: 'no assign' })
+        : kind < 9 ? await send(port, via, AddRepliesCall, { token, bbsId: ready.postId, content: mark })
+        : await send(port, via, AddNoteCall, { token, curriculumId: ready.lessonId, content: mark, time: '10', type: 1 })
       latencies.push(answer.ms)
       if (!answer.ok) {
         errors++
@@ -110,18 +128,37 @@ async function main(): Promise<void> {
     }
   }
 
+  /** Someone guessing accounts that do not exist, each from a loopback address of its own; refusals are what it gets. */
+  async function guesser(index: number): Promise<void> {
+    const from: Via = { agent: new http.Agent({ keepAlive: true, maxSockets: 1 }), from: `127.0.1.${index + 1}` }
+    for (let n = 0; Date.now() < end; n++) {
+      const answer = await send(port, from, ThroughCall, { username: `nobody-${index}-${n}`, password: 'guess', type: 1, isApp: 'true' })
+      guesses.push(answer.ms)
+    }
+  }
+
+  /** Once a second a new user from an address of its own: its login, its home data and a picture, each on a new connection. */
   async function newcomers(): Promise<void> {
-    while (Date.now() < end - 1000) {
-      const answer = await send(port, false, AppCall, { token: tokens[0] })
-      firstAnswers.push(answer.ok ? answer.ms : Infinity)
+    for (let n = 0; Date.now() < end - 1000; n++) {
+      const from: Via = { agent: false, from: `127.0.2.${(n % 250) + 1}` }
+      const login = await send(port, from, ThroughCall, { username: 'student1', password: 'student123', type: 1, isApp: 'true' })
+      firstAnswers.push(login.ok ? login.ms : Infinity)
+      const home = await send(port, from, AppCall, { token: login.ok ? JSON.parse(login.body).token : '' })
+      firstHomes.push(home.ok ? home.ms : Infinity)
+      const picture = await send(port, from, PICTURE)
+      firstPictures.push(picture.ok ? picture.ms : Infinity)
       await new Promise(resolve => setTimeout(resolve, 1000))
     }
   }
 
   const started = Date.now()
-  await Promise.all([...Array.from({ length: clients }, (_, index) => client(index)), newcomers()])
+  await Promise.all([
+    ...Array.from({ length: clients - guessers }, (_, index) => client(index)),
+    ...Array.from({ length: guessers }, (_, index) => guesser(index)),
+    newcomers(),
+  ])
   const elapsed = (Date.now() - started) / 1000
-  agent.destroy()
+  if (agent) agent.destroy()
   child.kill('SIGKILL')
   await new Promise(resolve => child.once('exit', resolve))
 
@@ -136,9 +173,12 @@ async function main(): Promise<void> {
 
   const written = acknowledged.posts.length + acknowledged.replies.length + acknowledged.notes.length
   console.log(`${clients} clients for ${elapsed.toFixed(0)} s, loopback, Node ${process.version}, ${os.cpus().length} CPUs, SQLITE_SYNCHRONOUS ${process.env.SQLITE_SYNCHRONOUS || 'full'}`)
-  console.log(`${latencies.length} requests, ${(latencies.length / elapsed).toFixed(0)} requests/s, ${errors} errors; ${figures(latencies)}`)
+  console.log(`${clients - guessers} app users: ${latencies.length} requests, ${(latencies.length / elapsed).toFixed(0)} requests/s, ${errors} errors; ${figures(latencies)}`)
   for (const [reason, count] of errorKinds) console.log(`  ${count} x ${reason}`)
-  console.log(`first answer of a new connection (${firstAnswers.length} tries): ${figures(firstAnswers)}`)
+  console.log(`${guessers} guessers: ${guesses.length} logins of unknown names, ${(guesses.length / elapsed).toFixed(0)}/s; ${figures(guesses)}`)
+  console.log(`a new user's login on a new connection (${firstAnswers.length} tries): ${figures(firstAnswers)}`)
+  console.log(`then its home data on a new connection: ${figures(firstHomes)}`)
+  console.log(`then a picture on a new connection: ${figures(firstPictures)}`)
   console.log(`${written} writes acknowledged (${acknowledged.posts.length} posts, ${acknowledged.replies.length} replies, ${acknowledged.notes.length} notes), ${lost} missing from the database after SIGKILL`)
 }
 

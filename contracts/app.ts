@@ -1,12 +1,13 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, open } from './call'
+import { Code } from './envelope'
 
 /** GET "/app/version.do": the newest version of an app. No token. */
 export const VersionFields = Type.Object({
   /** the app's code at the service, "KWTR" */
-  appId: Type.String(),
+  appId: Code,
   /** the installed version; the reply does not depend on it */
-  versionNumber: Type.Optional(Type.String()),
+  versionNumber: Type.Optional(Code),
 })
 export const VersionResult = Type.Object({
   data: Type.Object({

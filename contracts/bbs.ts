@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Id, PageFields, PageOf, Role, Token } from './envelope'
+import { POST_CONTENT_MAX, POST_TITLE_MAX, REPLY_MAX } from './bbs-limits'
+import { Code, Id, PageFields, PageOf, Role, ShortText, Text, Token } from './envelope'
 
 /** Calls under "/bbs/": the discussion board. */
 
@@ -36,7 +37,7 @@ export const BbsListFields = Type.Object({
   type: Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal('3')]),
   assign: Type.Optional(Assign),
   /** only "b.create_time desc" is known */
-  orderClause: Type.Optional(Type.String()),
+  orderClause: Type.Optional(ShortText),
 })
 export const BbsListResult = PageOf(PostRow)
 export type BbsListResult = Static<typeof BbsListResult>
@@ -47,7 +48,7 @@ export const BbsClassListFields = Type.Object({
   ...PageFields,
   token: Token,
   assign: Type.Optional(Type.Literal('2')),
-  orderClause: Type.Optional(Type.String()),
+  orderClause: Type.Optional(ShortText),
 })
 export const GetBbsClassListCall = defineCall({
   method: 'GET', path: '/bbs/getBbsClassList.do', access: signedIn(), fields: BbsClassListFields, reply: BbsListResult,
@@ -73,17 +74,17 @@ export const GetUserDataCall = defineCall({ method: 'GET', path: '/bbs/getUserDa
 /** POST "/bbs/addBbs.do" */
 export const AddBbsFields = Type.Object({
   token: Token,
-  title: Type.String(),
-  content: Type.String(),
+  title: Text(POST_TITLE_MAX, `标题不能超过${POST_TITLE_MAX}个字`),
+  content: Text(POST_CONTENT_MAX, `内容不能超过${POST_CONTENT_MAX}个字`),
   assign: Assign,
   /** the teacher's `userId` for "3", the `classId` for "2", "no assign" for "1" */
-  valueName: Type.String(),
+  valueName: Code,
 })
 export const AddBbsResult = Type.Object({ id: Id })
 export const AddBbsCall = defineCall({ method: 'POST', path: '/bbs/addBbs.do', access: signedIn(), fields: AddBbsFields, reply: AddBbsResult })
 
 /** GET "/bbs/getBbsDetailHead.do": one post; opening it counts a view. */
-export const BbsDetailHeadFields = Type.Object({ token: Token, id: Type.Integer() })
+export const BbsDetailHeadFields = Type.Object({ token: Token, id: Id })
 export const PostHead = Type.Object({
   id: Id,
   title: Type.String(),
@@ -104,9 +105,9 @@ export const GetBbsDetailHeadCall = defineCall({
 export const BbsDetailFields = Type.Object({
   ...PageFields,
   token: Token,
-  id: Type.Integer(),
+  id: Id,
   /** only "dc.add_time desc" is known */
-  orderClause: Type.Optional(Type.String()),
+  orderClause: Type.Optional(ShortText),
 })
 export const ReplyRow = Type.Object({
   id: Id,
@@ -120,6 +121,6 @@ export type BbsDetailResult = Static<typeof BbsDetailResult>
 export const GetBbsDetailCall = defineCall({ method: 'GET', path: '/bbs/getBbsDetail.do', access: signedIn(), fields: BbsDetailFields, reply: BbsDetailResult })
 
 /** POST "/bbs/addReplies.do" */
-export const AddRepliesFields = Type.Object({ token: Token, bbsId: Type.Integer(), content: Type.String() })
+export const AddRepliesFields = Type.Object({ token: Token, bbsId: Id, content: Text(REPLY_MAX, `回复内容不能超过${REPLY_MAX}个字`) })
 export const AddRepliesResult = Type.Object({ id: Id })
 export const AddRepliesCall = defineCall({ method: 'POST', path: '/bbs/addReplies.do', access: signedIn(), fields: AddRepliesFields, reply: AddRepliesResult })

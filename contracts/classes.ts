@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/education/ordinary/" about classes: the user's classes, a class home, joining. */
 
@@ -26,9 +26,9 @@ export const GetClassListFields = Type.Object({
   token: Token,
   ...PageFields,
   /** sent empty by the homework class picker */
-  classId: Type.Optional(Type.String()),
+  classId: Type.Optional(Code),
   /** the caller's role, sent by the homework class picker */
-  type: Type.Optional(Type.String()),
+  type: Type.Optional(Code),
 })
 
 /** GET "/education/ordinary/getStuClassList.do": the classes a student joined */
@@ -92,7 +92,7 @@ export const FindClassFields = Type.Object({
   token: Token,
   /** the class's join code, as scanned; a class id is refused */
   classId: ClassIdText,
-  isApp: Type.Optional(Type.String()),
+  isApp: Type.Optional(Code),
 })
 export const FindClassResult = Type.Object({ data: ClassRecord })
 export type FindClassResult = Static<typeof FindClassResult>
@@ -108,7 +108,7 @@ export const JoinByClassFields = Type.Object({
   classId: ClassIdText,
   /** the application text: the student's name, at most 11 characters */
   uName: Type.String({ maxLength: 200 }),
-  isApp: Type.Optional(Type.String()),
+  isApp: Type.Optional(Code),
 })
 export const JoinByClassCall = defineCall({
   method: 'POST',

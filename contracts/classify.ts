@@ -1,10 +1,11 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, open } from './call'
+import { Token } from './envelope'
 
 /** Calls under "/education/classify/": the course categories. */
 
 /** GET "/education/classify/getCategory.do" */
-export const GetCategoryFields = Type.Object({ token: Type.Optional(Type.String()) })
+export const GetCategoryFields = Type.Object({ token: Type.Optional(Token) })
 
 export const CategoryRecord = Type.Object({
   categoryId: Type.Integer(),

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, PageFields, PageOf, Token, Whole } from './envelope'
 
 /** Calls under "/collection/": the user's collected lessons. */
 
@@ -10,10 +10,10 @@ export const InsertFields = Type.Object({
   /** the lesson */
   id: Id,
   /** 2: a lesson */
-  type: Type.Optional(Type.String()),
+  type: Type.Optional(Code),
   /** course origin flag */
-  isPlatform: Type.Optional(Type.String()),
-  albumId: Type.Optional(Type.Union([Type.Integer(), Type.Literal('')])),
+  isPlatform: Type.Optional(Code),
+  albumId: Type.Optional(Type.Union([Whole, Type.Literal('')])),
 })
 /** `count`: the new collection entry's id */
 export const InsertResult = Type.Object({ count: Id })
@@ -26,8 +26,8 @@ export const CancelFields = Type.Object({
   /** the collection entry */
   id: Id,
   /** course origin flag */
-  type: Type.Optional(Type.String()),
-  curriculumId: Type.Optional(Type.Union([Type.Integer(), Type.Literal('')])),
+  type: Type.Optional(Code),
+  curriculumId: Type.Optional(Type.Union([Whole, Type.Literal('')])),
 })
 
 export const CancelCall = defineCall({

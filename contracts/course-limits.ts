@@ -6,3 +6,8 @@ export const NOTE_ORDER = 'n.create_time desc'
 
 /** A note holds at most this many characters, counted as the user sees them. */
 export const NOTE_MAX_LENGTH = 500
+export const NOTE_TOO_LONG = `内容不能超过${NOTE_MAX_LENGTH}字`
+
+/** A comment on a course or a lesson holds at most this many characters. */
+export const COMMENT_MAX_LENGTH = 500
+export const COMMENT_TOO_LONG = `评论不能超过${COMMENT_MAX_LENGTH}字`

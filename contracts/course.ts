@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { NOTE_MAX_LENGTH, NOTE_TOO_LONG } from './course-limits'
+import { Code, Id, PageFields, PageOf, ShortText, Text, Token } from './envelope'
 
 /** Calls under "/course/": the courses given to a class, and the caller's own notes. */
 
@@ -43,7 +44,7 @@ export const GetClassAlbumAllCall = defineCall({
 export const ClassCurriculumFields = Type.Object({
   ...ClassCourseFields.properties,
   /** "1": asked by the teacher's app */
-  appteacher: Type.Optional(Type.String()),
+  appteacher: Type.Optional(Code),
 })
 export const ClassCurriculumResult = Type.Object({ page: PageOf(ClassCourseRow) })
 export type ClassCurriculumResult = Static<typeof ClassCurriculumResult>
@@ -71,7 +72,7 @@ export const NoteByTokenFields = Type.Object({
   token: Token,
   ...PageFields,
   /** the service knows only `NOTE_ORDER` (contracts/course-limits.ts) and orders by its own column */
-  orderClause: Type.Optional(Type.String()),
+  orderClause: Type.Optional(ShortText),
 })
 /** The rows both at the top and in `page`: the list reads the rows from the top, the page count from `page`. */
 export const NoteByTokenResult = Type.Object({
@@ -91,7 +92,7 @@ export const NoteDetailFields = Type.Object({
   token: Token,
   noteId: Id,
   /** the note's `type` as the list gave it */
-  type: Type.Optional(Type.String()),
+  type: Type.Optional(Code),
 })
 export const NoteDetail = Type.Object({
   content: Type.String(),
@@ -109,8 +110,8 @@ export const GetNoteDetailCall = defineCall({
 export const UpdateNotesFields = Type.Object({
   token: Token,
   noteId: Id,
-  /** stored as typed, shown as text; not blank, no emoji, at most `NOTE_MAX_LENGTH` characters */
-  content: Type.String(),
+  /** stored as typed, shown as text; not blank, no emoji */
+  content: Text(NOTE_MAX_LENGTH, NOTE_TOO_LONG),
 })
 export const UpdateNotesCall = defineCall({
   method: 'POST', path: '/course/updateNotes.do', access: ownNote, fields: UpdateNotesFields, reply: NoReplyFields,

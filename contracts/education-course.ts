@@ -1,17 +1,18 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, open, signedIn } from './call'
-import { Id, PageFields, PageOf, Role, Token } from './envelope'
+import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from './course-limits'
+import { Id, PageFields, PageOf, Role, ShortText, Text, Token, Whole } from './envelope'
 
 /** Calls under "/education/course/": the catalogue's course lists and course comments. */
 
 /** GET "/education/course/getCourseByCategory.do" */
 export const CourseByCategoryFields = Type.Object({
   ...PageFields,
-  token: Type.Optional(Type.String()),
+  token: Type.Optional(Token),
   /** empty text or 0 for every category; a top-level category takes in its children */
-  categoryId: Type.Optional(Type.Union([Type.Integer(), Type.Literal('')])),
+  categoryId: Type.Optional(Type.Union([Whole, Type.Literal('')])),
   /** matched as plain text inside the course title */
-  title: Type.Optional(Type.String()),
+  title: Type.Optional(ShortText),
 })
 
 export const CourseRow = Type.Object({
@@ -40,7 +41,7 @@ export const GetCourseByCategoryCall = defineCall({
 /** GET "/education/course/getAlbumComment.do": open to all, newest first */
 export const AlbumCommentFields = Type.Object({
   ...PageFields,
-  albumId: Type.Integer(),
+  albumId: Id,
 })
 
 export const CommentUser = Type.Object({
@@ -69,10 +70,10 @@ export const GetAlbumCommentCall = defineCall({
 
 /** POST "/education/course/saveComment.do" */
 export const SaveCommentFields = Type.Object({
-  albumId: Type.Integer(),
+  albumId: Id,
   token: Token,
   /** stored as typed, shown as text */
-  content: Type.String(),
+  content: Text(COMMENT_MAX_LENGTH, COMMENT_TOO_LONG),
 })
 export const SaveCommentCall = defineCall({
   method: 'POST', path: '/education/course/saveComment.do', access: signedIn(), fields: SaveCommentFields, reply: NoReplyFields,

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Id, PageFields, PageOf, Token, Whole } from './envelope'
 
 /** Calls under "/evaluate/": teaching evaluations of a class, their lists, editor and scores. */
 
@@ -40,7 +40,7 @@ export const GetEvaluationFields = Type.Object({
   token: Token,
   ...PageFields,
   /** 1: the caller's own */
-  type: Type.Integer(),
+  type: Whole,
 })
 export const GetEvaluationCall = defineCall({
   method: 'GET',

@@ -1,14 +1,14 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, open } from './call'
-import { Id, PageFields, PageOf } from './envelope'
+import { Code, Id, PageFields, PageOf, Token } from './envelope'
 import { ServerTime } from './test'
 
 /** GET "/index/app.do": the home screen's one call, for guests and signed-in users alike. */
 
 export const HomeFields = Type.Object({
   /** the stored token; empty for a guest */
-  token: Type.Optional(Type.String()),
-  isPhone: Type.Optional(Type.String()),
+  token: Type.Optional(Token),
+  isPhone: Type.Optional(Code),
 })
 
 /** "1" a catalogue course or platform news, "2" a class course or school news */
@@ -77,7 +77,7 @@ export const AppCall = defineCall({ method: 'GET', path: '/index/app.do', access
 
 export const DisparkTestFields = Type.Object({
   /** the stored token; empty for a guest */
-  token: Type.Optional(Type.String()),
+  token: Type.Optional(Token),
   ...PageFields,
 })
 

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Id, PageFields, PageOf, ShortText, Token } from './envelope'
 
 /** Calls under "/logs/": what a user did (lessons watched, quizzes handed in or published), newest first. */
 
@@ -55,7 +55,7 @@ export const TeacherLogFields = Type.Object({
   token: Token,
   ...PageFields,
   /** matched as plain text: "发布试卷" */
-  titles: Type.String(),
+  titles: ShortText,
 })
 export const TeacherLogCall = defineCall({
   method: 'GET',

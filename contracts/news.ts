@@ -1,13 +1,13 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, open } from './call'
-import { Id } from './envelope'
+import { Code, Id, Token } from './envelope'
 
 /** GET "/news/getNewsDetail.do": one news item; each call counts as a read. */
 export const NewsDetailFields = Type.Object({
   newsId: Id,
   /** origin of the news: "1" platform, "2" school */
-  type: Type.Optional(Type.String()),
-  token: Type.Optional(Type.String()),
+  type: Type.Optional(Code),
+  token: Type.Optional(Token),
 })
 
 export const News = Type.Object({

@@ -1,17 +1,31 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, open, signedIn } from './call'
-import { Id, Role, Token } from './envelope'
+import { Code, Id, Role, ShortText, Text, Token } from './envelope'
+import { LONG_NICKNAME, NICKNAME_MAX, PASSWORD_LENGTH } from './text-rules'
 
 /** Calls under "/education/ordinary/": signing in and out, the user's own record. */
+
+// Each ceiling refuses with the words of the field's own check, or lies above it so that check words the refusal.
+const Phone = Text(20, '请正确填写手机号')
+const Email = Text(254, '请正确填写邮箱')
+const VerificationCode = Text(32, '验证码应为6位数字')
+// trimmed before its own check, so the ceiling leaves room for blanks
+const Nickname = Text(5 * NICKNAME_MAX, LONG_NICKNAME)
+const PhoneOrEmail = Text(500)
+const NewPassword = Text(PASSWORD_LENGTH.max, '密码长度过长')
+/** JSON text of an outside sign-in; the service reads no more than 8 KB of it */
+const OutsideRecord = Text(16 * 1024)
+/** a picture as a data URL: above the service's own 4 MB, below the body limit */
+const PICTURE_TEXT_MAX = 8 * 1024 * 1024
 
 /** POST "/education/ordinary/through.do" */
 export const ThroughFields = Type.Object({
   /** account name or e-mail address, as typed */
-  username: Type.String(),
-  password: Type.String(),
+  username: ShortText,
+  password: ShortText,
   /** 2 when `username` holds "@" (an e-mail address), otherwise 1; taken from `username` when absent */
   type: Type.Optional(Type.Union([Type.Literal('1'), Type.Literal('2')])),
-  isApp: Type.Optional(Type.String()),
+  isApp: Type.Optional(Code),
 })
 
 /** The eleven session fields of both login replies, stored by the client under the same names. */
@@ -43,10 +57,10 @@ export const ThroughCall = defineCall({
 /** POST "/education/ordinary/oauthLand.do" */
 export const OauthLandFields = Type.Object({
   /** the outside service's record as JSON text: `id`, `authResult` (with `openid` and `access_token`), `userInfo` */
-  options: Type.String(),
+  options: OutsideRecord,
   /** the outside service's id, "weixin" */
-  typeId: Type.String(),
-  isApp: Type.Optional(Type.String()),
+  typeId: Code,
+  isApp: Type.Optional(Code),
 })
 export const OauthLandCall = defineCall({
   method: 'POST', path: '/education/ordinary/oauthLand.do', access: open, fields: OauthLandFields, reply: SessionResult,
@@ -90,9 +104,9 @@ export const GetUserDataCall = defineCall({
 /** POST "/education/ordinary/uploadImg.do" */
 export const UploadImgFields = Type.Object({
   /** the picture as a PNG or JPEG data URL; empty when nothing was cropped */
-  base64: Type.String(),
+  base64: Text(PICTURE_TEXT_MAX),
   token: Token,
-  dataType: Type.Optional(Type.String()),
+  dataType: Type.Optional(Code),
 })
 export const UploadImgResult = Type.Object({
   /** address of the stored picture */
@@ -111,7 +125,7 @@ export const CodePurposeType = Type.Union([Type.Literal('1'), Type.Literal('2'),
  * retrieval have no session; a binding sends its token, and a token that no longer holds is refused.
  */
 export const VerificationFields = Type.Object({
-  phone: Type.String(),
+  phone: Phone,
   type: CodePurposeType,
   /** empty when signed out; a signed-in user's makes a `type` 1 code a binding code for that user */
   token: Type.Optional(Token),
@@ -122,7 +136,7 @@ export const VerificationCall = defineCall({
 
 /** POST "/education/ordinary/gmail.do": a code by e-mail, as "verification.do" does by text message. */
 export const GmailFields = Type.Object({
-  email: Type.String(),
+  email: Email,
   type: CodePurposeType,
   /** empty when signed out; `type` 3 needs it, the code is for this user */
   token: Type.Optional(Token),
@@ -132,17 +146,17 @@ export const GmailCall = defineCall({
 })
 
 /** "1" phone, "2" e-mail, "" when no code was asked for on the screen */
-export const AccountKind = Type.String()
+export const AccountKind = Code
 
 /** POST "/education/ordinary/enrollment.do": a new student account named by its phone or e-mail address. */
 export const EnrollmentFields = Type.Object({
   /** the phone number or e-mail address the code went to */
-  username: Type.String(),
-  code: Type.String(),
+  username: PhoneOrEmail,
+  code: VerificationCode,
   /** 6 to 31 characters (code points) */
-  password: Type.String(),
+  password: NewPassword,
   /** the nickname: trimmed, 1 to 20 characters */
-  realname: Type.String(),
+  realname: Nickname,
   types: AccountKind,
 })
 export const EnrollmentCall = defineCall({
@@ -151,10 +165,10 @@ export const EnrollmentCall = defineCall({
 
 /** POST "/education/ordinary/mislaid.do": a new password for the account bound to the phone or e-mail address. */
 export const MislaidFields = Type.Object({
-  username: Type.String(),
-  code: Type.String(),
+  username: PhoneOrEmail,
+  code: VerificationCode,
   /** the new password, 6 to 31 characters (code points) */
-  password: Type.String(),
+  password: NewPassword,
   types: AccountKind,
 })
 export const MislaidCall = defineCall({
@@ -162,13 +176,13 @@ export const MislaidCall = defineCall({
 })
 
 /** POST "/education/ordinary/bindingPhone.do" */
-export const BindingPhoneFields = Type.Object({ phone: Type.String(), code: Type.String(), token: Token })
+export const BindingPhoneFields = Type.Object({ phone: Phone, code: VerificationCode, token: Token })
 export const BindingPhoneCall = defineCall({
   method: 'POST', path: '/education/ordinary/bindingPhone.do', access: signedIn(), fields: BindingPhoneFields, reply: NoReplyFields,
 })
 
 /** POST "/education/ordinary/bindingEmail.do" */
-export const BindingEmailFields = Type.Object({ email: Type.String(), code: Type.String(), token: Token })
+export const BindingEmailFields = Type.Object({ email: Email, code: VerificationCode, token: Token })
 export const BindingEmailCall = defineCall({
   method: 'POST', path: '/education/ordinary/bindingEmail.do', access: signedIn(), fields: BindingEmailFields, reply: NoReplyFields,
 })
@@ -176,9 +190,9 @@ export const BindingEmailCall = defineCall({
 /** POST "/education/ordinary/bindingOauth.do": binds the outside account of `options` to the signed-in user. */
 export const BindingOauthFields = Type.Object({
   /** as on "oauthLand.do": `id`, `authResult` (with `openid` and `access_token`), `userInfo` (with `nickname`) */
-  options: Type.String(),
-  typeId: Type.String(),
-  isApp: Type.Optional(Type.String()),
+  options: OutsideRecord,
+  typeId: Code,
+  isApp: Type.Optional(Code),
   token: Token,
 })
 export const BindingOauthCall = defineCall({
@@ -189,9 +203,9 @@ export const BindingOauthCall = defineCall({
 export const VanishFields = Type.Object({
   token: Token,
   /** the new password, 6 to 31 characters (code points) */
-  newPassword: Type.String(),
-  /** the old password */
-  password: Type.String(),
+  newPassword: NewPassword,
+  /** the old password, held to the same lengths */
+  password: NewPassword,
 })
 export const VanishCall = defineCall({
   method: 'POST', path: '/education/ordinary/vanish.do', access: signedIn(), fields: VanishFields, reply: NoReplyFields,

@@ -1,12 +1,13 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, open, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG, NOTE_MAX_LENGTH, NOTE_TOO_LONG } from './course-limits'
+import { Code, Id, PageFields, PageOf, Text, Title, TITLE_MAX, Token } from './envelope'
 import { CommentRecord } from './education-course'
 
 /** Calls under "/player/": a course's outline, the play address, lesson comments, notes and the play position. */
 
 /** "1" a catalogue course, "2" a class course */
-const Origin = Type.Optional(Type.String())
+const Origin = Type.Optional(Code)
 
 export const Lesson = Type.Object({
   curriculumId: Id,
@@ -40,7 +41,7 @@ export type Album = Static<typeof Album>
 /** POST "/player/getAlbumDetailAndSchedule.do" */
 export const AlbumDetailAndScheduleFields = Type.Object({
   albumId: Id,
-  token: Type.Optional(Type.String()),
+  token: Type.Optional(Token),
   type: Origin,
 })
 export const AlbumResult = Type.Object({ album: Album })
@@ -112,7 +113,7 @@ export const GetPlayerNotePageCall = defineCall({
 })
 
 /** POST "/player/addComments.do" */
-export const AddCommentsFields = Type.Object({ token: Token, curriculumId: Id, content: Type.String(), type: Origin })
+export const AddCommentsFields = Type.Object({ token: Token, curriculumId: Id, content: Text(COMMENT_MAX_LENGTH, COMMENT_TOO_LONG), type: Origin })
 export const AddCommentsCall = defineCall({
   method: 'POST', path: '/player/addComments.do', access: signedIn(), fields: AddCommentsFields, reply: NoReplyFields,
 })
@@ -121,11 +122,11 @@ export const AddCommentsCall = defineCall({
 export const AddNoteFields = Type.Object({
   token: Token,
   curriculumId: Id,
-  content: Type.String(),
+  content: Text(NOTE_MAX_LENGTH, NOTE_TOO_LONG),
   /** play position in seconds; empty before playback */
-  time: Type.Optional(Type.String()),
+  time: Type.Optional(Code),
   /** course, chapter and lesson titles */
-  section: Type.Optional(Type.String()),
+  section: Type.Optional(Text(3 * TITLE_MAX)),
   type: Origin,
 })
 export const AddNoteCall = defineCall({ method: 'POST', path: '/player/addNote.do', access: signedIn(), fields: AddNoteFields, reply: NoReplyFields })
@@ -136,8 +137,8 @@ export const SetCloseTimeFields = Type.Object({
   ctype: Origin,
   curriculumId: Id,
   /** seconds; empty when the video never reported a position */
-  currentTime: Type.Optional(Type.String()),
-  videoName: Type.Optional(Type.String()),
+  currentTime: Type.Optional(Code),
+  videoName: Type.Optional(Title),
 })
 export const SetCloseTimeCall = defineCall({
   method: 'POST', path: '/player/setCloseTime.do', access: signedIn(), fields: SetCloseTimeFields, reply: NoReplyFields,

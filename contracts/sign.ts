@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, PageFields, PageOf, Token, Whole } from './envelope'
 
 /** Calls under "/sign/": a teacher's sign-ins of a class, who signed, and a student signing in. */
 
@@ -8,7 +8,7 @@ import { Id, PageFields, PageOf, Token } from './envelope'
 const IdText = Type.String({ maxLength: 200 })
 
 /** 1 password, 2 question and answer */
-export const SignType = Type.Integer()
+export const SignType = Whole
 
 /** A sign-in as both roles' lists show it; times are "2019-03-05 09:07:00", local to the service. */
 export const SignRow = Type.Object({
@@ -36,7 +36,7 @@ export const SignListFields = Type.Object({
   ...PageFields,
   /** empty: every class of the caller */
   classId: IdText,
-  isApp: Type.Optional(Type.String()),
+  isApp: Type.Optional(Code),
   /** the day of the start, "2019-03-05" or "2019-3-5"; empty: any day */
   startTime: Type.Optional(Type.String({ maxLength: 40 })),
 })
@@ -80,7 +80,7 @@ export const SignInsertCall = defineCall({
 })
 
 /** 1 the students who signed in, 2 the class's current students who did not */
-export const SignedType = Type.Integer()
+export const SignedType = Whole
 
 export const SignedStudent = Type.Object({ userId: Id, realname: Type.String() })
 export type SignedStudent = Static<typeof SignedStudent>

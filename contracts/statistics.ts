@@ -1,6 +1,6 @@
 import { Type, type Static, type TSchema } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/statistics/": how a class did over a date range, per item and per student. */
 
@@ -74,7 +74,7 @@ export const StatSignFields = Type.Object({
   token: Token,
   ...PageFields,
   classId: IdText,
-  isApp: Type.Optional(Type.String()),
+  isApp: Type.Optional(Code),
   beginTime: Day,
   endTimes: Day,
 })

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, LongText, PageFields, PageOf, RichText, Token } from './envelope'
 
 /** Calls under "/education/task/": homework, as the teacher follows and marks it and the student does it. */
 
@@ -169,7 +169,7 @@ export const GetByMarkingTaskFields = Type.Object({
   anSId: Id,
   results: Grade,
   /** 1 to 500 characters once trimmed */
-  remarks: Type.String(),
+  remarks: LongText,
   /** the student */
   uId: Id,
 })
@@ -225,7 +225,7 @@ export const SubmitWorkTaskFields = Type.Object({
   token: Token,
   taskId: Id,
   /** one element per question in order, each followed by "|" */
-  contents: Type.String(),
+  contents: RichText,
 })
 export const SubmitWorkTaskCall = defineCall({
   method: 'POST',
@@ -250,7 +250,7 @@ export const GetLookWorkTaskFields = Type.Object({
   /** the class, spelled so */
   clasId: ClassIdText,
   /** always sent empty */
-  anSid: Type.Optional(Type.String()),
+  anSid: Type.Optional(Code),
 })
 export const GetLookWorkTaskResult = Type.Object({
   workTask: StudentHomework,

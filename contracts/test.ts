@@ -1,12 +1,12 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, signedIn } from './call'
-import { Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, PageFields, PageOf, RICH_TEXT_MAX, Text, Title, Token } from './envelope'
 
 /** GET "/token/Teacher/Test/test_selectOne.do": `success` tells whether the user has a record of the quiz. */
 export const TestSelectOneFields = Type.Object({
   token: Token,
   /** 1: the quiz of the home list */
-  type: Type.Optional(Type.String()),
+  type: Type.Optional(Code),
   testId: Id,
 })
 
@@ -41,7 +41,7 @@ export type QuizRow = Static<typeof QuizRow>
 export const TestSelectFields = Type.Object({
   token: Token,
   /** 1: class quizzes */
-  type: Type.Optional(Type.String()),
+  type: Type.Optional(Code),
   ...PageFields,
 })
 
@@ -88,9 +88,9 @@ export const AddResultTestFields = Type.Object({
   token: Token,
   testId: Id,
   /** the whole question list with the answers in the third position, a JSON text */
-  content: Type.String(),
+  content: Text(RICH_TEXT_MAX, '答卷内容过长'),
   /** the paper's title */
-  title: Type.String(),
+  title: Title,
 })
 export const AddResultTestCall = defineCall({
   method: 'POST', path: '/token/Teacher/Test/add_result_test.do', access: signedIn(), fields: AddResultTestFields, reply: NoReplyFields,

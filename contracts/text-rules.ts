@@ -14,6 +14,10 @@ export const EMOJI_TOAST = '请不要在内容里输入含有微软emoji表情�
 /** Lengths of typed text count characters as the user sees them: an emoji is one. */
 export const codePointLength = (text: string): number => [...text].length
 
+/** A nickname holds at most this many characters once trimmed. */
+export const NICKNAME_MAX = 20
+export const LONG_NICKNAME = `昵称不能超过${NICKNAME_MAX}个字符`
+
 /** Passwords hold 6 to 31 characters, on the phone and the service alike. */
 export const PASSWORD_LENGTH = { min: 6, max: 31 } as const
 

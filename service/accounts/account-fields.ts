@@ -1,7 +1,6 @@
 /** The typed fields of a new account or a new password, checked alike on every call that takes them. */
-import { codePointLength, passwordLengthProblem } from '../../contracts/text-rules'
+import { codePointLength, LONG_NICKNAME, NICKNAME_MAX, passwordLengthProblem } from '../../contracts/text-rules'
 
-const NICKNAME_MAX = 20
 // a name is shown as text everywhere, but markup or control characters in one are never meant
 const NICKNAME_REFUSED_CHARACTERS = /[\u0000-\u001f\u007f<>]/
 
@@ -17,7 +16,7 @@ export type NicknameReading = { ok: true, nickname: string } | { ok: false, refu
 export function readNickname(typed: string): NicknameReading {
   const nickname = typed.trim()
   if (nickname === '') return { ok: false, refusal: '请输入昵称' }
-  if (codePointLength(nickname) > NICKNAME_MAX) return { ok: false, refusal: `昵称不能超过${NICKNAME_MAX}个字符` }
+  if (codePointLength(nickname) > NICKNAME_MAX) return { ok: false, refusal: LONG_NICKNAME }
   if (NICKNAME_REFUSED_CHARACTERS.test(nickname)) return { ok: false, refusal: '昵称不能包含 < > 或控制字符' }
   return { ok: true, nickname }
 }

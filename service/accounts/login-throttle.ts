@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db/schema'
+import type { HashLane } from './hash-queue'
 import type { Settings } from '../settings'
 import { ErrCode, Refusal } from '../http/refusal'
 
@@ -37,6 +38,8 @@ export function attemptThrottle(app: FastifyInstance, rule: ThrottleRule, keyOf:
 }
 
 export interface LoginAttempt {
+  /** "suspect" when the address has failed lately: its password check waits behind the others */
+  lane: HashLane
   /** the attempt was no guess (the password matched, or it could not be judged): it stops counting */
   forget(): Promise<void>
 }
@@ -72,7 +75,7 @@ export function loginThrottle(db: Db, limits: Settings['login']) {
         byAddress.length >= limits.addressFailureLimit && byAddress[byAddress.length - limits.addressFailureLimit].at,
         fromHere.length > 0 && onAccount.length >= limits.accountFailureLimit && fromHere[fromHere.length - 1].at,
       ].filter(at => at !== false)
-      if (!oldestHolding.length) return { forget }
+      if (!oldestHolding.length) return { forget, lane: byAddress.length ? 'suspect' : 'first' }
       await forget()
       const minutes = Math.ceil((Math.max(...oldestHolding) + limits.failureWindowMs - now) / MINUTE_MS)
       throw new Refusal(`登录失败次数过多，请 ${Math.max(1, minutes)} 分钟后再试`, ErrCode.tooManyAttempts)

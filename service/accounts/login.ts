@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema'
 import { findUserByAccount, type UserRow } from './users'
-import { unknownAccountHash, verifyPassword } from './passwords'
+import type { HashLane } from './hash-queue'
+import { verifyPassword, waitAsLongAsACheck } from './passwords'
 
 export interface PasswordLogin {
   account: string
@@ -21,8 +22,7 @@ export function attemptKey(login: PasswordLogin, user: UserRow | undefined): str
   return user ? `user:${user.id}` : `name:${login.account.trim().toLowerCase()}`
 }
 
-/** Whether the password is the user's; an unknown account costs the same time and fails. */
-export async function passwordMatches(login: PasswordLogin, user: UserRow | undefined): Promise<boolean> {
-  const matches = await verifyPassword(login.password, user?.password_hash ?? await unknownAccountHash())
-  return matches && user !== undefined
+/** Whether the password is the user's; an unknown account fails, as late as a wrong password. */
+export function passwordMatches(login: PasswordLogin, user: UserRow | undefined, lane: HashLane): Promise<boolean> {
+  return user ? verifyPassword(login.password, user.password_hash, lane) : waitAsLongAsACheck()
 }

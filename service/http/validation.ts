@@ -10,16 +10,29 @@ import { Value } from 'typebox/value'
 export const fieldsCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema)
   const integers = integerFieldsOf(schema)
+  const refusals = refusalsOf(schema)
   return value => {
     const sent = value && typeof value === 'object' ? { ...value } : value
     const converted = keepFractions(integers, sent, Value.Convert(schema, value ?? {}))
     if (check.Check(converted)) return { value: converted }
-    return { error: check.Errors(converted) as FastifySchemaValidationError[] }
+    return { error: check.Errors(converted).map(error => withRefusal(error, refusals)) as FastifySchemaValidationError[] }
   }
 }
 
+const propertiesOf = (schema: TSchema): Record<string, { type?: unknown, refusal?: unknown }> =>
+  (schema as { properties?: Record<string, { type?: unknown, refusal?: unknown }> }).properties ?? {}
+
+const refusalsOf = (schema: TSchema): Map<string, string> => new Map(Object.entries(propertiesOf(schema))
+  .flatMap(([name, property]) => typeof property.refusal === 'string' ? [[name, property.refusal] as const] : []))
+
+/** The field's own wording of a refusal travels with the error to the reply. */
+function withRefusal<E extends { instancePath: string, params: object }>(error: E, refusals: Map<string, string>): E {
+  const refusal = refusals.get(error.instancePath.split('/')[1] ?? '')
+  return refusal ? { ...error, params: { ...error.params, refusal } } : error
+}
+
 const integerFieldsOf = (schema: TSchema): string[] =>
-  Object.entries((schema as { properties?: Record<string, { type?: unknown }> }).properties ?? {})
+  Object.entries(propertiesOf(schema))
     .filter(([, property]) => property.type === 'integer').map(([name]) => name)
 
 /** Conversion cuts "1.5" to 1; a whole-number field sent as anything but whole digits keeps its text, so the check fails. */
@@ -44,9 +57,11 @@ interface SchemaError {
 export function validationMessage(errors: readonly SchemaError[]): string {
   const missing = new Set<string>()
   const invalid = new Set<string>()
+  const worded = new Set<string>()
   for (const error of errors) {
     const required = error.params.requiredProperties
     if (error.keyword === 'required' && Array.isArray(required)) required.forEach(name => missing.add(String(name)))
+    else if (typeof error.params.refusal === 'string') worded.add(error.params.refusal)
     else {
       const field = error.instancePath.split('/')[1]
       if (field) invalid.add(field)
@@ -54,6 +69,7 @@ export function validationMessage(errors: readonly SchemaError[]): string {
   }
   const parts: string[] = []
   if (missing.size) parts.push(`缺少字段 ${[...missing].join('、')}`)
+  parts.push(...worded)
   if (invalid.size) parts.push(`字段 ${[...invalid].join('、')} 的值无效`)
   return parts.length ? parts.join('；') : '请求字段无效'
 }

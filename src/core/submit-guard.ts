@@ -1,5 +1,6 @@
 // The busy mark that keeps a submit button from acting twice: set on an accepted tap,
-// cleared 5,000 ms later, or at once when the call behind it is lost.
+// cleared 5,000 ms later, or at once when the call behind it is lost. A screen takes the
+// mark once its own checks pass, so a refused tap leaves the corrected one free to go.
 import { onScopeDispose } from 'vue'
 
 export const GUARD_MS = 5000

@@ -36,9 +36,8 @@ export const classRoutes: RouteGroup = ({ calls, db }) => {
   calls.serve(FindClassCall, async (fields, _caller, request) => ({ data: await classByJoinCode(db, request, fields.classId) }))
 
   calls.serve(JoinByClassCall, async (fields, caller, request) => {
-    const name = applicationName(fields.uName)
     const { classId } = await classByJoinCode(db, request, fields.classId)
-    await joinClass(db, classId, caller.user.id, name)
+    await joinClass(db, classId, caller.user.id, applicationName(fields.uName))
     return { errMsg: '加入班级成功' }
   })
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
+import fsPromises from 'node:fs/promises'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testService, titleOf, type TestService } from '../../test-service'
 import { GetUserDataCall, UploadImgCall } from '../../../contracts/ordinary'
 
@@ -76,5 +77,40 @@ describe(titleOf(UploadImgCall), () => {
   it('answers errCode "30" for a forged token before looking at the picture', async () => {
     expect(await service.call(UploadImgCall, { base64: '', token: 'F'.repeat(32) }))
       .toMatchObject({ success: false, errCode: '30' })
+  })
+})
+
+describe(`${titleOf(UploadImgCall)}: the files it leaves`, () => {
+  // a service of its own, whose upload folder only these tests write, taking more uploads than a person makes
+  let own: TestService
+  beforeAll(async () => { own = await testService({ env: { UPLOADS_PER_MINUTE: '100' } }) })
+  afterAll(() => own.close())
+  const files = () => fs.existsSync(own.settings.uploadDir) ? fs.readdirSync(own.settings.uploadDir).sort() : []
+  const storedPicture = async (key: string) =>
+    (await own.db.selectFrom('users').select('head_img').where('id', '=', await own.idOf('user', key)).executeTakeFirstOrThrow()).head_img
+  const upload = async (key: string) => own.call(UploadImgCall, { base64: PNG, token: await own.tokenOf(key), dataType: 'json' })
+
+  it('keeps only the picture in use after 20 uploads at once by one user', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => upload('student7')))
+    expect(replies.every(reply => reply.success)).toBe(true)
+    expect(files()).toEqual([path.basename(await storedPicture('student7') ?? '')])
+  })
+
+  it('leaves no file, empty or whole, and the old picture in place, when the disk is full', async () => {
+    const before = files()
+    const picture = await storedPicture('student7')
+    const write = vi.spyOn(fsPromises, 'writeFile').mockImplementationOnce(async file => {
+      // a full disk: the file is made, nothing goes into it
+      await fsPromises.appendFile(file as string, '')
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' })
+    })
+    try {
+      expect(await upload('student7')).toMatchObject({ success: false, errCode: '50' })
+    } finally {
+      write.mockRestore()
+    }
+    expect(files()).toEqual(before)
+    expect(await storedPicture('student7')).toBe(picture)
+    expect((await own.app.inject({ url: picture ?? '' })).statusCode).toBe(200)
   })
 })

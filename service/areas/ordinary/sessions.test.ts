@@ -117,7 +117,10 @@ describe(`${titleOf(ThroughCall)}, repeated failures`, () => {
 })
 
 describe(`${titleOf(ThroughCall)}, guessing from many names and addresses`, () => {
-  const env = { LOGIN_FAILURE_LIMIT: '3', LOGIN_ADDRESS_FAILURE_LIMIT: '6', LOGIN_ACCOUNT_FAILURE_LIMIT: '8' }
+  const env = {
+    LOGIN_FAILURE_LIMIT: '3', LOGIN_ADDRESS_FAILURE_LIMIT: '6', LOGIN_ACCOUNT_FAILURE_LIMIT: '8',
+    PASSWORD_HASH_CONCURRENCY: '1', PASSWORD_HASH_WAITING: '1',
+  }
   let throttled: TestService
   beforeAll(async () => { throttled = await testService({ env }) })
   afterAll(() => throttled.close())
@@ -150,6 +153,13 @@ describe(`${titleOf(ThroughCall)}, guessing from many names and addresses`, () =
     for (let i = 1; i <= 8; i++) await guess(`10.0.2.${i}`, ['student4'])
     expect(await attempt('10.0.2.1', 'student4', 'student123')).toMatchObject({ errCode: '21' })
     expect(await attempt('10.0.2.99', 'student4', 'student123')).toMatchObject({ success: true })
+  })
+
+  it('answers a flood of unknown names without a hash, so a real login still gets one', async () => {
+    const flood = Array.from({ length: 8 }, (_, i) => attempt(`10.0.4.${i + 1}`, `nobody-${i}`))
+    const owner = attempt('10.0.4.99', 'student7', 'student123')
+    expect(await Promise.all(flood)).toEqual(Array(8).fill(expect.objectContaining({ errCode: '20' })))
+    expect(await owner).toMatchObject({ success: true })
   })
 
   it('holds the counts over a restart and between two services on one database', async () => {

@@ -24,7 +24,7 @@ export const sessionRoutes: RouteGroup = ({ calls, db, settings, outsideTokenChe
     const login = { account: fields.username, password: fields.password, type: fields.type }
     const user = await findLoginUser(db, login)
     const attempt = await throttle.begin(attemptKey(login, user), request.ip)
-    const matches = await passwordMatches(login, user).catch(async (error: unknown) => {
+    const matches = await passwordMatches(login, user, attempt.lane).catch(async (error: unknown) => {
       await attempt.forget()
       throw error
     })

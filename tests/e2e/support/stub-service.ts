@@ -46,7 +46,7 @@ export class StubService {
   }
 
   /** A JSON reply off the call's contract, as a faulty service may send it: what the client must survive. */
-  replyMalformed(call: AnyCall, reply: JsonReply): this {
+  replyMalformed(call: AnyCall, reply: JsonReply | ((request: RecordedRequest) => JsonReply)): this {
     return this.script(call.path, { kind: 'json', reply }, false)
   }
 

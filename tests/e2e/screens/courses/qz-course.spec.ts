@@ -31,6 +31,13 @@ test('from the search icon: all categories, the keyboard up, rows with their fig
   expect(await opened(page)).toEqual([{ id: 'course-about', params: { courseId: 1, type: '1' } }])
 })
 
+test('a pasted text longer than the service takes is cut to what it searches', async ({ page, service }) => {
+  service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 2), total: 2, pageSize: 1 } })
+  await openScreen(page, 'qz-course', { cid: 5 }, [], { paused: true })
+  await screen(page).locator('input').fill('网'.repeat(150))
+  await expect.poll(() => service.calls(GetCourseByCategoryCall).at(-1)!.fields.title).toBe('网'.repeat(100))
+})
+
 test('a single page ends the list and, a second later, says there is no more', async ({ page, service }) => {
   service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 3), total: 3, pageSize: 1 } })
   await openScreen(page, 'qz-course', { cid: 5 }, [], { paused: true })

@@ -75,17 +75,21 @@ test.describe('download and install', () => {
     await openAbout(page)
     await page.evaluate(() => {
       const seen: string[] = ((globalThis as Record<string, unknown>).__progress = [])
+      const toasts: string[] = ((globalThis as Record<string, unknown>).__toasts = [])
       new MutationObserver(() => {
         const text = document.querySelector('.download-progress span')?.textContent
         if (text && seen.at(-1) !== text) seen.push(text)
+        // the newest toast: each takes the place of the one before, which may be fading still
+        const toast = [...document.querySelectorAll('.van-toast--text')].at(-1)?.textContent
+        if (toast && toasts.at(-1) !== toast) toasts.push(toast)
       }).observe(document.body, { childList: true, subtree: true, characterData: true })
     })
     await dialog(page).getByRole('button', { name: '立即升级' }).click()
-    await expect(page.getByText('连接中...')).toBeVisible()
-    await expect(page.getByText('下载中...')).toBeVisible()
     await expect(dialog(page).getByText('下载完成，是否立即更新')).toBeVisible()
     await expect(page.locator('.van-toast').getByText('下载完成', { exact: true })).toBeVisible()
     expect(await page.evaluate(() => (globalThis as Record<string, unknown>).__progress)).toContain('下载中 100%')
+    // "连接中..." goes first (the flow's own test has the order), replaced by the download's toast within the same moment
+    expect(await page.evaluate(() => (globalThis as Record<string, unknown>).__toasts)).toEqual(['下载中...', '下载完成'])
     await expect(page.locator('.download-progress')).toHaveCount(0)
     await page.evaluate(() => { (globalThis as Record<string, unknown>).__beforeRestart = true })
     await Promise.all([
