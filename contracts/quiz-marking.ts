@@ -28,7 +28,8 @@ export const optionsProblem = (questionNumber: number) => `ç¬¬${questionNumber}é
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-function parsed(value: unknown): unknown {
+/** A value held as its JSON text, read; anything else as it is; unreadable text gives undefined. */
+export function parsed(value: unknown): unknown {
   if (typeof value !== 'string') return value
   try {
     return JSON.parse(value)

@@ -1,3 +1,4 @@
+import { GRADE_WORDS } from '../../contracts/homework-grades'
 import type { TaskStatRow } from '../../contracts/statistics'
 import type { ExpressionBuilder } from 'kysely'
 import type { Database, Db } from '../db/schema'
@@ -9,7 +10,6 @@ import { studentFigures } from './students'
 
 const PASS: Grade = 2
 const EXCELLENT: Grade = 4
-const GRADE_WORDS: Record<Grade, string> = { 1: '差', 2: '中', 3: '良', 4: '优' }
 
 /** The class's homework given in range, newest first: the students graded "中" or better, and "优". */
 export async function homeworkFigures(db: Db, classId: number, range: DateRange, window: PageWindow): Promise<{ rows: TaskStatRow[], total: number }> {

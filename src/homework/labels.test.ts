@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   answerSheetOf, completionMarks, countText, dateCut, fullTime, gradeChoice, gradeWord, kindMark, minuteCut,
-  notHandedIn, progressLabel, sheetState, tapTarget,
+  notHandedIn, orNone, progressLabel, sheetState, tapTarget,
 } from './labels'
 
 describe('grades', () => {
@@ -95,4 +95,15 @@ describe('sheets', () => {
   it.each([[51, '51'], ['51', '51'], [null, null], [undefined, null], ['null', null], ['', null], [0, null]])('sheet %j opens as %j', (id, sheet) => {
     expect(answerSheetOf(id)).toBe(sheet)
   })
+})
+
+it.each([
+  ['做一个网页', '做一个网页'],
+  ['', '暂无'],
+  ['  ', '暂无'],
+  [null, '暂无'],
+  [undefined, '暂无'],
+  [3, '3'],
+])('a teacher text %j reads %j', (text, shown) => {
+  expect(orNone(text)).toBe(shown)
 })

@@ -1,12 +1,12 @@
 // The words, colours and counts homework rows and sheets show, read loosely from what the
 // service sends (3 and "3" are the same grade), so no row ever prints "null" or "NaN".
-import { looseTrimmed } from '../core/text'
+import { GRADE_WORDS } from '../../contracts/homework-grades'
+import { looseText, looseTrimmed } from '../core/text'
 
-const GRADE_WORDS: Readonly<Record<string, string>> = { 1: '差', 2: '中', 3: '良', 4: '优' }
 
 /** "差", "中", "良", "优" for 1 to 4; null for anything else. */
 export function gradeWord(level: unknown): string | null {
-  return GRADE_WORDS[looseTrimmed(level)] ?? null
+  return (GRADE_WORDS as Readonly<Record<string, string>>)[looseTrimmed(level)] ?? null
 }
 
 /** The grades a teacher chooses from, in the order shown. */
@@ -17,6 +17,9 @@ export type GradeValue = (typeof GRADES)[number]['value']
 export function gradeChoice(level: unknown): GradeValue | null {
   return GRADES.find(grade => grade.value === looseTrimmed(level))?.value ?? null
 }
+
+/** A teacher's text as shown, "暂无" when there is none. */
+export const orNone = (text: unknown): string => looseTrimmed(text) ? looseText(text) : '暂无'
 
 export type LabelTone = 'orange' | 'gray' | 'plain'
 

@@ -1,9 +1,9 @@
 // A quiz paper as the student answers it: the question list the service sent, each answer kept
 // inside its own question record, and the whole list sent back as it is.
+import { KIND_HEADINGS, parsed, QUESTION_KINDS, type QuestionKind } from '../../contracts/quiz-marking'
 import { isRecord } from '../core/record'
 
-/** "1" single choice, "2" true or false, "3" multiple choice, "4" in words */
-export type QuestionKind = '1' | '2' | '3' | '4'
+export type { QuestionKind }
 
 /**
  * A question record. A choice question's `content` is a JSON text until answered here, then the array
@@ -25,18 +25,7 @@ export interface ChoiceOption {
   label: string
 }
 
-const KINDS: Record<QuestionKind, string> = { 1: '单选题', 2: '判断题', 3: '多选题', 4: '简答题' }
-
-const isKind = (value: unknown): value is QuestionKind => typeof value === 'string' && value in KINDS
-
-const parsed = (value: unknown): unknown => {
-  if (typeof value !== 'string') return value
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
-}
+const isKind = (value: unknown): value is QuestionKind => (QUESTION_KINDS as readonly unknown[]).includes(value)
 
 /** A choice question's content as an array, whichever form it is held in; null when it holds no options. */
 function choiceContent(question: PaperQuestion): unknown[] | null {
@@ -57,7 +46,7 @@ export function parsePaper(text: string): PaperQuestion[] | null {
 export const pointsOf = (question: PaperQuestion): string =>
   question.number == null || question.number === '' ? '0' : String(question.number)
 
-export const kindHeading = (question: PaperQuestion) => `${KINDS[question.type]} （分值： ${pointsOf(question)}分）`
+export const kindHeading = (question: PaperQuestion) => `${KIND_HEADINGS[question.type]} （分值： ${pointsOf(question)}分）`
 
 export const questionLine = (question: PaperQuestion, index: number) =>
   `${index + 1}、${question.title == null ? '' : String(question.title)}`

@@ -109,6 +109,9 @@ test('a refused later page keeps the records and takes the spinner down', async 
   service.reply(GetListBytypeCall, { success: false, errMsg: '稍后再试' })
   await pullUpList(page, ID)
   await expect.poll(() => service.calls(GetListBytypeCall).length).toBe(2)
+  // the 200 ms start when the reply is in, which the list's own loading line going away tells
+  await expect(screen(page).getByText('正在加载...')).toBeHidden()
+  await expect(spinner(page)).toHaveCount(1)
   await page.clock.runFor(200)
   await expect(spinner(page)).toHaveCount(0)
   await expect(part(page, 'record')).toHaveCount(10)
