@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { buildApp } from './app'
+import { postgresPlace } from './db/postgres'
 import { demoAccountLines } from './demo-accounts'
 import { prepareDatabase } from './prepare'
 import { readSettings, SettingsError } from './settings'
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port
   const lines = [
     `Ostrevan is running at http://${settings.host}:${port}/`,
-    `database: ${settings.databasePath}${seeded.length ? ` (seeded: ${seeded.join(', ')})` : ''}`,
+    `database: ${settings.databaseUrl ? postgresPlace(settings.databaseUrl) : settings.databasePath}${seeded.length ? ` (seeded: ${seeded.join(', ')})` : ''}`,
     ...demoAccountLines(settings),
   ]
   console.log(lines.join('\n'))

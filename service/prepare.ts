@@ -1,5 +1,6 @@
 import { openDatabase } from './db/database'
 import { migrateToLatest } from './db/migrate'
+import { openPostgres } from './db/postgres'
 import type { Db } from './db/schema'
 import { seedDatabase } from './db/seed/run'
 import { anchorSeededSigns } from './db/seed/signs'
@@ -8,7 +9,7 @@ import type { Settings } from './settings'
 
 /** Opens the database, brings its schema up to date, adds the seed modules it has not had yet and moves the seeded sign-in and quiz windows to now. */
 export async function prepareDatabase(settings: Settings, now = new Date()): Promise<{ db: Db; seeded: string[] }> {
-  const db = openDatabase(settings.databasePath, settings.synchronous)
+  const db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openDatabase(settings.databasePath, settings.synchronous)
   try {
     await migrateToLatest(db)
     const seeded = await seedDatabase(db, settings, now)

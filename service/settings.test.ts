@@ -44,6 +44,13 @@ describe('readSettings', () => {
     expect(readSettings({ DATABASE_PATH: ':memory:' }, '/srv/o').codes.outboxPath).toBe('/srv/o/data/outbox.log')
   })
 
+  it('takes a PostgreSQL address as the database, and never repeats it in a refusal', () => {
+    expect(readSettings({}).databaseUrl).toBe('')
+    const address = 'postgresql://app:pw@db.school.example/ostrevan'
+    expect(readSettings({ DATABASE_URL: address, PLAY_CODE_SECRET: 'sixteen-chars-ok' }).databaseUrl).toBe(address)
+    expect(() => readSettings({ DATABASE_URL: 'mysql://app:secret-pw@db/ostrevan' })).toThrow(/^(?!.*secret-pw)/)
+  })
+
   it('takes the origins allowed to call it as a list, none by default', () => {
     expect(readSettings({}).corsOrigins).toEqual([])
     expect(readSettings({ CORS_ORIGINS: ' capacitor://localhost,http://localhost ,' }).corsOrigins).toEqual(['capacitor://localhost', 'http://localhost'])
@@ -62,6 +69,7 @@ describe('readSettings', () => {
     { CORS_ORIGINS: 'capacitor://localhost/' }, { CORS_ORIGINS: 'localhost' },
     { PORT: '80a' }, { PORT: '70000' }, { TOKEN_LIFETIME_HOURS: '0' }, { LOGIN_FAILURE_LIMIT: 'many' },
     { WEIXIN_VERIFY: 'yes' }, { CODE_SENDER: 'sms' }, { CODES_PER_DESTINATION_DAY: '0' },
+    { DATABASE_URL: 'data/ostrevan.db' }, { DATABASE_URL: 'postgres://db.school.example/ostrevan' }, { PLAY_CODE_SECRET: 'short' },
   ])('refuses %o', env => {
     expect(() => readSettings(env)).toThrow(SettingsError)
   })

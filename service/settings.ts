@@ -12,6 +12,10 @@ export interface Settings {
   host: string
   /** file path, or ":memory:" */
   databasePath: string
+  /** a postgres:// address: the database is PostgreSQL's and `databasePath` unused; empty: SQLite */
+  databaseUrl: string
+  /** the key play addresses are signed with; empty: a random one per process, so only with SQLite (one process) */
+  playCodeSecret: string
   /** "full": every acknowledged write outlasts a power loss */
   synchronous: SynchronousMode
   /** where uploaded pictures are written */
@@ -143,6 +147,21 @@ function publicUrl(env: Env): string {
   return raw.replace(/\/+$/, '')
 }
 
+function databaseUrl(env: Env): string {
+  const raw = text(env, 'DATABASE_URL', '')
+  // the address is not repeated: it may hold a password
+  if (raw && !/^postgres(ql)?:\/\//i.test(raw)) throw new SettingsError('DATABASE_URL must be an address such as postgres://user@host/ostrevan')
+  return raw
+}
+
+// every instance on one PostgreSQL database must take the play addresses the others signed
+function playCodeSecret(env: Env): string {
+  const secret = text(env, 'PLAY_CODE_SECRET', '')
+  if (secret && secret.length < 16) throw new SettingsError('PLAY_CODE_SECRET must have at least 16 characters')
+  if (!secret && text(env, 'DATABASE_URL', '')) throw new SettingsError('PLAY_CODE_SECRET must be set with DATABASE_URL: every service instance signs play addresses with it')
+  return secret
+}
+
 const HOUR = 3_600_000
 const MINUTE = 60_000
 
@@ -154,6 +173,8 @@ export function readSettings(env: Env = process.env, root = process.cwd()): Sett
     port: port(env),
     host: text(env, 'HOST', 'localhost'),
     databasePath,
+    databaseUrl: databaseUrl(env),
+    playCodeSecret: playCodeSecret(env),
     synchronous: choice(env, 'SQLITE_SYNCHRONOUS', synchronousModes, 'full'),
     uploadDir: text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads')),
     tokenLifetimeMs: positiveNumber(env, 'TOKEN_LIFETIME_HOURS', 720) * HOUR,

@@ -8,6 +8,7 @@ import type { OutsideTokenCheck } from './accounts/outside-sign-in'
 import { startSession } from './accounts/sessions'
 import { API_PREFIX, buildApp } from './app'
 import type { Db } from './db/schema'
+import { scratchPostgres } from './db/scratch-postgres'
 import { seedContext } from './db/seed/context'
 import { formText } from './http/form-text'
 import { prepareDatabase } from './prepare'
@@ -38,18 +39,28 @@ export interface TestService {
   close(): Promise<void>
 }
 
-/** The service on a private in-memory database, migrated and seeded, for `app.inject`. */
+/**
+ * The service on a private database, migrated and seeded, for `app.inject`: in memory, or with
+ * DATABASE_URL set, a scratch database of its own on that PostgreSQL server. Services given one
+ * `env.DATABASE_PATH` share a database on either.
+ */
 export async function testService(options: { outsideTokenCheck?: OutsideTokenCheck, env?: Record<string, string> } = {}): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrevan-test-'))
+  const server = process.env.DATABASE_URL?.trim()
+  const shared = options.env?.DATABASE_PATH
+  const scratch = server ? await scratchPostgres(server, shared === ':memory:' ? undefined : shared) : null
   const settings = readSettings({
-    DATABASE_PATH: ':memory:', UPLOAD_DIR: path.join(dataDir, 'uploads'), OUTBOX_PATH: path.join(dataDir, 'outbox.log'),
+    DATABASE_PATH: ':memory:', ...(scratch && { DATABASE_URL: scratch.url, PLAY_CODE_SECRET: 'test-play-code-secret' }), UPLOAD_DIR: path.join(dataDir, 'uploads'), OUTBOX_PATH: path.join(dataDir, 'outbox.log'),
     // route tests write far faster than a person; the tests of the write rates set their own
     ...Object.fromEntries(['POSTS', 'REPLIES', 'COMMENTS', 'NOTES', 'UPLOADS'].map(kind => [`${kind}_PER_MINUTE`, '10000'])),
     // the address a deployment behind its own name gives; tests of relative addresses clear it
     PUBLIC_URL: 'http://ostrevan.test',
     ...options.env,
   })
-  const { db } = await prepareDatabase(settings)
+  const { db } = await prepareDatabase(settings).catch(async error => {
+    await scratch?.drop()
+    throw error
+  })
   let clockOffsetMs = 0
   const clock = { now: () => new Date(Date.now() + clockOffsetMs) }
   const app = await buildApp({ settings, db, outsideTokenCheck: options.outsideTokenCheck, clock })
@@ -79,6 +90,7 @@ export async function testService(options: { outsideTokenCheck?: OutsideTokenChe
     async close() {
       await app.close()
       await db.destroy()
+      await scratch?.drop()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely'
+import { lockingRows } from '../db/dialect-forms'
 import type { Db } from '../db/schema'
 import type { UserTable } from '../db/tables/accounts'
 import { dateTimeText } from '../db/clock'
@@ -28,7 +29,7 @@ export function findUserByWeixin(db: Db, openid: string): Promise<UserRow | unde
  */
 export async function replaceHeadPicture(db: Db, userId: number, stored: string): Promise<string | null> {
   return db.transaction().execute(async trx => {
-    const { head_img: previous } = await trx.selectFrom('users').select('head_img').where('id', '=', userId).executeTakeFirstOrThrow()
+    const { head_img: previous } = await lockingRows(trx, trx.selectFrom('users').select('head_img').where('id', '=', userId)).executeTakeFirstOrThrow()
     await trx.updateTable('users').set({ head_img: stored }).where('id', '=', userId).execute()
     return previous
   })

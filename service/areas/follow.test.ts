@@ -85,7 +85,7 @@ describe(titleOf(ListCall, CancelCall), () => {
     expect(await addFollow(service.db, follower, followee)).toBe(false)
     await expect(addFollow(service.db, follower, follower)).rejects.toMatchObject({ errMsg: '不能关注自己' })
     await expect(service.db.insertInto('follows').values({ follower_id: follower, followee_id: follower, created_at: '2026-01-01 08:00:00' }).execute())
-      .rejects.toThrow(/CHECK/)
+      .rejects.toThrow(/check constraint/i)
     const rows = await service.db.selectFrom('follows').select('followee_id').where('follower_id', '=', follower).execute()
     expect(rows).toEqual([{ followee_id: followee }])
   })

@@ -21,8 +21,8 @@ export const mediaDir = fileURLToPath(new URL('../media', import.meta.url))
 const SECTION_MAX_LENGTH = 200
 
 /** "/player/": a course's outline, the play address and the video, lesson comments, notes and the play position. */
-export const playerArea = defineArea('/player', async ({ scope, calls, db }) => {
-  const key = playCodeKey()
+export const playerArea = defineArea('/player', async ({ scope, calls, db, settings }) => {
+  const key = playCodeKey(settings.playCodeSecret)
   await scope.register(fastifyStatic, { root: mediaDir, serve: false })
 
   calls.serve(GetAlbumDetailAndScheduleCall, async (fields, _caller, request) => ({ album: await albumRecord(db, request, fields.albumId) }))

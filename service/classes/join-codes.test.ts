@@ -32,6 +32,6 @@ describe('join codes', () => {
   it('cannot be shared by two classes', async () => {
     const [first, second] = await service.db.selectFrom('classes').select(['id', 'join_code']).limit(2).execute()
     await expect(service.db.updateTable('classes').set({ join_code: first!.join_code }).where('id', '=', second!.id).execute())
-      .rejects.toThrow(/UNIQUE/)
+      .rejects.toThrow(/unique/i)
   })
 })

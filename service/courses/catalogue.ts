@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import type { Album } from '../../contracts/player'
 import type { CourseRow } from '../../contracts/education-course'
 import type { CategoryRecord } from '../../contracts/classify'
+import { holdsText } from '../db/dialect-forms'
 import type { Db } from '../db/schema'
 import { ErrCode, Refusal } from '../http/refusal'
 import { pictureAddress } from '../pictures/addresses'
@@ -41,8 +42,7 @@ export async function courseRows(db: Db, request: FastifyRequest, query: CourseQ
     const id = query.categoryId
     base = base.where(eb => eb.or([eb('category.id', '=', id), eb('category.parent_id', '=', id)]))
   }
-  // instr, not like: "%" and "_" in the keyword are text, never patterns
-  if (query.keyword !== '') base = base.where(sql<boolean>`instr(lower(courses.title), lower(${query.keyword})) > 0`)
+  if (query.keyword !== '') base = base.where(holdsText(db, sql.ref('courses.title'), query.keyword))
   const { total } = await base.select(eb => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
   const rows = await base
     .innerJoin('users as teacher', 'teacher.id', 'courses.teacher_id')

@@ -22,9 +22,8 @@ describe('play codes', () => {
     expect(checkPlayCode(key, given, lesson as number, now)).toBe(false)
   })
 
-  it('take the key from the environment, and refuse a short one', () => {
-    expect(playCodeKey({ PLAY_CODE_SECRET: 'sixteen-chars-ok' }).toString()).toBe('sixteen-chars-ok')
-    expect(() => playCodeKey({ PLAY_CODE_SECRET: 'short' })).toThrow()
-    expect(playCodeKey({}).length).toBe(32)
+  it('take the key from the setting, or a random one without it', () => {
+    expect(playCodeKey('sixteen-chars-ok').toString()).toBe('sixteen-chars-ok')
+    expect(playCodeKey('').length).toBe(32)
   })
 })

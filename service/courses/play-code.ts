@@ -4,16 +4,11 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 export const PLAY_CODE_LIFETIME_MS = 4 * 60 * 60 * 1000
 
 /**
- * The signing key: PLAY_CODE_SECRET when set (several service processes must share it),
+ * The signing key: the `playCodeSecret` setting when set (several service processes must share it),
  * otherwise a random key per process, so no key is ever built in.
  */
-export function playCodeKey(env: Record<string, string | undefined> = process.env): Buffer {
-  const secret = env.PLAY_CODE_SECRET?.trim()
-  if (secret) {
-    if (secret.length < 16) throw new Error('PLAY_CODE_SECRET must have at least 16 characters')
-    return Buffer.from(secret)
-  }
-  return randomBytes(32)
+export function playCodeKey(secret: string): Buffer {
+  return secret ? Buffer.from(secret) : randomBytes(32)
 }
 
 const signature = (key: Buffer, body: string) => createHmac('sha256', key).update(body).digest('base64url')

@@ -47,7 +47,7 @@ export async function countedItems(db: Db, evaluation: Evaluation, studentIds: n
     ? (await db.selectFrom('course_lessons').innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
       .select('course_lessons.id').where('course_chapters.course_id', 'in', courseIds).execute()).map(row => row.id)
     : []
-  const signs = db.selectFrom('signs').select('id').where('class_id', '=', evaluation.classId)
+  const signs = db.selectFrom('signs').where('class_id', '=', evaluation.classId)
     .where('start_time', '>=', `${evaluation.beginTime} 00:00:00`).where('start_time', '<=', `${evaluation.endTime} 23:59:59`)
   const [played, held, signed, passed, quizzes, exams] = await Promise.all([
     lessons.length
@@ -55,7 +55,7 @@ export async function countedItems(db: Db, evaluation: Evaluation, studentIds: n
         .where('lesson_id', 'in', lessons).where('user_id', 'in', studentIds).execute()
       : [],
     signs.select(eb => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    db.selectFrom('sign_records').select('user_id').where('sign_id', 'in', signs).where('user_id', 'in', studentIds).execute(),
+    db.selectFrom('sign_records').select('user_id').where('sign_id', 'in', signs.select('id')).where('user_id', 'in', studentIds).execute(),
     trainingIds.length
       ? db.selectFrom('training_results').select('user_id').where('training_id', 'in', trainingIds).where('class_id', '=', evaluation.classId)
         .where('user_id', 'in', studentIds).where('score', '>=', PASS_SHARE * 100).execute()

@@ -1,6 +1,7 @@
 import { ACTIVITY } from '../../contracts/activity-kinds'
 import { recordDone } from '../activity/records'
 import { dateTimeText } from '../db/clock'
+import { violatesUnique } from '../db/constraints'
 import type { Db } from '../db/schema'
 import { Refusal } from '../http/refusal'
 import { answersOf, sheetOf, type Answer } from './paper'
@@ -51,7 +52,7 @@ export async function storeSheet(db: Db, quiz: QuizRecord, userId: number, attem
  */
 export async function handIn(db: Db, quiz: QuizRecord, userId: number, content: string, now: Date, graceMs: number): Promise<void> {
   const answers = answersOf(quiz.paper, content)
-  await db.transaction().execute(async trx => {
+  const store = () => db.transaction().execute(async trx => {
     const attempt = await newestAttempt(trx, quiz.id, userId)
     if (!attempt) throw new Refusal('请先打开试卷再交卷')
     if (attempt.sheetAnswers !== null) {
@@ -62,5 +63,10 @@ export async function handIn(db: Db, quiz: QuizRecord, userId: number, content: 
     const at = dateTimeText(now)
     await storeSheet(trx, quiz, userId, attempt.id, answers, at)
     await recordDone(trx, { userId, type: ACTIVITY.quiz, title: quiz.title, quizId: quiz.id, at })
+  })
+  // two hand-ins of one attempt at once (a double tap) may both find it open; the later, read again, meets the earlier's sheet
+  await store().catch(error => {
+    if (violatesUnique(error, 'quiz_sheets.attempt_id')) return store()
+    throw error
   })
 }

@@ -1,3 +1,4 @@
+import { commaList } from '../db/dialect-forms'
 import type { Db } from '../db/schema'
 import { Refusal } from '../http/refusal'
 import type { QuizWindow } from './window'
@@ -78,7 +79,7 @@ export async function quizzesOfTeacher(db: Db, teacherId: number, filter: { exam
     .innerJoin('quizzes', 'quizzes.id', 'class_quizzes.quiz_id')
     .select(['quizzes.id', 'quizzes.title', 'quizzes.created_at', 'class_quizzes.start_time', 'class_quizzes.end_time', 'class_quizzes.exam'])
     .select(eb => eb.selectFrom('quiz_classes').whereRef('quiz_classes.quiz_id', '=', 'quizzes.id')
-      .select(sub => sub.fn('group_concat', ['quiz_classes.class_id']).as('ids')).as('class_ids'))
+      .select(sub => commaList(db, sub.ref('quiz_classes.class_id')).as('ids')).as('class_ids'))
     .where('class_quizzes.teacher_id', '=', teacherId)
   if (filter.exam !== undefined) query = query.where('class_quizzes.exam', '=', filter.exam ? 1 : 0)
   if (filter.classId !== undefined) {

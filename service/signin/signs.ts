@@ -2,6 +2,7 @@ import { sql } from 'kysely'
 import { ROLE } from '../../contracts/call'
 import type { SignRow } from '../../contracts/sign'
 import type { SessionUser } from '../accounts/sessions'
+import { commaList } from '../db/dialect-forms'
 import type { Db } from '../db/schema'
 import type { SignType } from '../db/tables/signs'
 import type { PageWindow } from '../http/paging'
@@ -24,7 +25,7 @@ function signsOf(db: Db, userId: number, filter: SignFilter) {
 
 /** 1 when the user signed in to the sign-in of the row, else 0 */
 const signedBy = (userId: number) =>
-  sql<number>`exists (select 1 from sign_records where sign_records.sign_id = signs.id and sign_records.user_id = ${userId})`
+  sql<number>`case when exists (select 1 from sign_records where sign_records.sign_id = signs.id and sign_records.user_id = ${userId}) then 1 else 0 end`
 
 /**
  * One page of sign-ins, newest first. A teacher's rows name who signed; a student's say whether
@@ -46,7 +47,7 @@ export async function signPage(db: Db, user: SessionUser, filter: SignFilter, wi
           .as('total'),
         asTeacher
           ? eb.selectFrom('sign_records').whereRef('sign_records.sign_id', '=', 'signs.id')
-            .select(sql<string | null>`group_concat(sign_records.user_id, ',')`.as('ids')).as('students')
+            .select(commaList(db, sql.ref('sign_records.user_id')).as('ids')).as('students')
           : signedBy(user.id).as('status'),
       ])
       .orderBy('signs.start_time', 'desc')

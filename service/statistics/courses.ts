@@ -1,5 +1,6 @@
 import { sql, type ExpressionBuilder } from 'kysely'
 import type { CourseStatRow } from '../../contracts/statistics'
+import { smallerOf } from '../db/dialect-forms'
 import type { Database, Db } from '../db/schema'
 import type { CourseLessonTable } from '../db/tables/courses'
 import type { PageWindow } from '../http/paging'
@@ -18,7 +19,8 @@ export function clockText(seconds: number): string {
 }
 
 /** A user's progress in the lesson: the resume point over its length, in percent, at most 100; 0 for a lesson of no length. */
-const progress = sql<number>`case when l.length_seconds > 0 then min(100.0, 100.0 * p.position_seconds / l.length_seconds) else 0 end`
+const progressOf = (db: Db) =>
+  sql<number>`case when l.length_seconds > 0 then ${smallerOf(db, sql`100.0`, sql`100.0 * p.position_seconds / l.length_seconds`)} else 0 end`
 
 /** The lessons of the class's courses its students viewed in range, latest viewed first: views, play time and the students' mean progress. */
 export async function courseFigures(db: Db, classId: number, range: DateRange, window: PageWindow): Promise<{ rows: CourseStatRow[], total: number }> {
@@ -33,7 +35,7 @@ export async function courseFigures(db: Db, classId: number, range: DateRange, w
   const progressSum = (eb: LessonScope) => eb.selectFrom('play_records as p')
     .whereRef('p.lesson_id', '=', 'l.id')
     .where('p.user_id', 'in', studentIdsOf(db, classId))
-    .select(sql<number>`coalesce(sum(${progress}), 0)`.as('n'))
+    .select(sql<number>`coalesce(sum(${progressOf(db)}), 0)`.as('n'))
   const [rows, counted] = await Promise.all([
     base.select(eb => [
       'l.id as curriculumId',
@@ -70,7 +72,7 @@ export async function courseStudents(db: Db, classId: number, lessonId: number, 
     async figuresOf(studentIds) {
       const records = await db.selectFrom('play_records as p')
         .innerJoin('course_lessons as l', 'l.id', 'p.lesson_id')
-        .select(['p.user_id', roundedPercent(progress).as('progress')])
+        .select(['p.user_id', roundedPercent(progressOf(db)).as('progress')])
         .where('p.lesson_id', '=', lessonId).where('p.user_id', 'in', studentIds)
         .execute()
       return new Map(records.map(record => [record.user_id, record.progress]))

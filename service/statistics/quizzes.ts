@@ -1,5 +1,6 @@
 import { sql, type ExpressionBuilder } from 'kysely'
 import type { TestStatRow } from '../../contracts/statistics'
+import { sumOverJsonArray } from '../db/dialect-forms'
 import type { Database, Db } from '../db/schema'
 import type { QuizTable } from '../db/tables/home'
 import type { PageWindow } from '../http/paging'
@@ -13,7 +14,7 @@ const dayOf = (eb: ExpressionBuilder<Database & { q: QuizTable, cq: Database['cl
   eb.fn.coalesce('cq.start_time', quizDay)
 
 /** The full marks of the quiz's paper: the points of its questions. */
-const fullMarks = sql<number>`(select coalesce(sum(cast(json_extract(p.value, '$.number') as real)), 0) from json_each(${sql.ref('q.paper')}) as p)`
+const fullMarksOf = (db: Db) => sumOverJsonArray(db, sql.ref('q.paper'), 'number')
 
 /** A sheet's score: the review total once reviewed, else the automatic one. */
 const scoreOf = sql<number>`case when s.status = 1 and s.review_total is not null then s.review_total else s.score end`
@@ -34,7 +35,7 @@ export async function quizFigures(db: Db, classId: number, range: DateRange, win
     .whereRef('s.quiz_id', '=', 'q.id')
     .where('s.user_id', 'in', studentIdsOf(db, classId))
     .where(newestSheet)
-    .where(sql<boolean>`${fullMarks} > 0 and ${scoreOf} >= ${share} * ${fullMarks}`)
+    .where(sql<boolean>`${fullMarksOf(db)} > 0 and ${scoreOf} >= ${share} * ${fullMarksOf(db)}`)
     .select(sub => sub.fn.countAll<number>().as('n'))
   const students = studentCountOf(db, classId)
   const [rows, counted] = await Promise.all([

@@ -1,9 +1,12 @@
 import { sql, type Kysely } from 'kysely'
+import { isPostgres } from '../postgres'
 
 // account names and e-mail addresses match whatever case they are typed in
 const nocase = sql`collate nocase`
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // SQLite's own collation, made on PostgreSQL under the same name
+  if (isPostgres(db)) await sql`create collation if not exists nocase (provider = icu, locale = 'und-u-ks-level2', deterministic = false)`.execute(db)
   await db.schema.createTable('schools')
     .addColumn('id', 'integer', c => c.primaryKey().autoIncrement())
     .addColumn('name', 'text', c => c.notNull())

@@ -10,12 +10,13 @@ let service: TestService
 beforeAll(async () => { service = await testService() })
 afterAll(() => service.close())
 
+// in id order: an update may move rows, and PostgreSQL reads them back in any order
 const pictures = async () => ({
-  users: (await service.db.selectFrom('users').select('head_img').execute()).map(row => row.head_img),
-  classes: (await service.db.selectFrom('classes').select('img_url').execute()).map(row => row.img_url),
-  courses: (await service.db.selectFrom('courses').select('img_path').execute()).map(row => row.img_path),
-  banners: (await service.db.selectFrom('banners').select('img_path').execute()).map(row => row.img_path),
-  news: (await service.db.selectFrom('news').select('content').execute()).map(row => row.content),
+  users: (await service.db.selectFrom('users').select('head_img').orderBy('id').execute()).map(row => row.head_img),
+  classes: (await service.db.selectFrom('classes').select('img_url').orderBy('id').execute()).map(row => row.img_url),
+  courses: (await service.db.selectFrom('courses').select('img_path').orderBy('id').execute()).map(row => row.img_path),
+  banners: (await service.db.selectFrom('banners').select('img_path').orderBy('id').execute()).map(row => row.img_path),
+  news: (await service.db.selectFrom('news').select('content').orderBy('id').execute()).map(row => row.content),
 })
 
 it('every seeded picture address names a file the service has', async () => {
