@@ -65,8 +65,10 @@ describe(`the window, by the service clock: ${titleOf(TestAnswerCall, AddResultT
   ])('takes a hand-in %s after the end: %s', async (_name, env, minutesLate, accepted) => {
     await start(env)
     const paper = await load('student3', 'class1-running')
-    // the quiz ends 240 minutes after the service started
-    service.stepClock((240 + minutesLate) * MINUTE)
+    // to the stored end, which the seed put on a whole minute some seconds before the clock reads now
+    const { end_time: end } = await service.db.selectFrom('class_quizzes').select('end_time')
+      .where('quiz_id', '=', await quiz('class1-running')).executeTakeFirstOrThrow()
+    service.stepClock(new Date(end!.replace(' ', 'T')).getTime() + minutesLate * MINUTE - Date.now())
     const reply = await handIn('student3', 'class1-running', answered(paper.privateLibrary.content, RIGHT))
     expect(reply).toMatchObject(accepted ? { success: true } : { success: false, errMsg: '考试时间已过' })
     expect(await sheetCount('student3', 'class1-running')).toBe(accepted ? 1 : 0)
