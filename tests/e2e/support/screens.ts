@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { inCore } from './core-handle'
 import type { ScreenId } from '../../../src/core/screens'
 
@@ -31,3 +31,8 @@ export async function recordOpened(page: Page, { own, open }: Recording = {}): P
 /** The screens recorded so far, in order. */
 export const openedScreens = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __opened: OpenedScreen[] }).__opened)
+
+/** Waits until a screen has ended its open or close animation: a forced tap skips the wait for stillness. */
+export async function stillScreen(page: Page, id: string): Promise<void> {
+  await expect(layer(page, id)).not.toHaveClass(/\b(pop|slide|fade)-(in|out)/)
+}

@@ -5,6 +5,7 @@ import {
 } from '../../../../contracts/evaluate'
 import type { StubService } from '../../support/stub-service'
 import { testLostCalls } from '../../support/lost-calls'
+import { stillScreen } from '../../support/screens'
 import { openList, toasts } from './list-replies'
 import { review, scoreRow, serveDetail } from './review-replies'
 
@@ -44,6 +45,7 @@ for (const [course, openTime, title, label, enabled, asked] of states) {
     await expect(button).toBeEnabled({ enabled })
     await expect(box(page)).toBeVisible({ visible: asked })
     expect(service.calls(GetSchoolmateDataCall)).toHaveLength(asked ? 1 : 0)
+    await stillScreen(page, ID)
     await button.click({ force: true })
     await expect(screen.popover).toHaveCount(enabled ? 1 : 0)
   })
