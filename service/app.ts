@@ -3,7 +3,6 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
-import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import { codeSenderOf } from './accounts/code-sender'
 import { outsideTokenCheckOf, type OutsideTokenCheck } from './accounts/outside-sign-in'
@@ -19,6 +18,7 @@ import { staticErrorHandler } from './http/static-refusal'
 import { addSecurityHeaders } from './http/security-headers'
 import { fieldsCompiler } from './http/validation'
 import { picturePaths } from './pictures/addresses'
+import { pictureFolder } from './pictures/picture-folder'
 import type { Settings } from './settings'
 
 export const API_PREFIX = '/vnox'
@@ -56,7 +56,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   addSecurityHeaders(app)
   allowOrigins(app, settings.corsOrigins)
   await app.register(formbody)
-  await app.register(rateLimit, { global: false })
 
   fs.mkdirSync(settings.uploadDir, { recursive: true })
   const outsideTokenCheck = options.outsideTokenCheck ?? outsideTokenCheckOf(settings)
@@ -72,8 +71,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     await api.register(async files => {
       files.setErrorHandler(staticErrorHandler)
-      await files.register(fastifyStatic, { root: seedPictureDir, prefix: picturePaths.seed.slice(API_PREFIX.length), decorateReply: false })
-      await files.register(fastifyStatic, { root: path.resolve(settings.uploadDir), prefix: picturePaths.uploads.slice(API_PREFIX.length), decorateReply: false })
+      await files.register(pictureFolder, { root: seedPictureDir, at: picturePaths.seed.slice(API_PREFIX.length) })
+      await files.register(pictureFolder, { root: settings.uploadDir, at: picturePaths.uploads.slice(API_PREFIX.length) })
     })
   }, { prefix: API_PREFIX })
 

@@ -5,6 +5,8 @@ import { isMember } from '../classes/membership'
 import { classIdOf } from '../classes/class-records'
 import { dateTimeText } from '../db/clock'
 import { classChoice, requireStanding } from '../classes/standing'
+import { tokenHash } from '../accounts/tokens'
+import { attemptThrottle } from '../http/attempt-throttle'
 import { apiErrorHandler } from '../http/errors'
 import { pageRecord, readPage } from '../http/paging'
 import { ErrCode, Refusal } from '../http/refusal'
@@ -53,16 +55,17 @@ export const signArea = defineArea('/sign', ({ scope, calls, db, clock }) => {
     return { list: await signedStudents(db, sign, fields.type === 1) }
   })
 
-  calls.serve(SignAddCall, async (fields, { user }) => {
+  // besides the lock per sign-in: a cap on one session's tries over all sign-ins
+  const sessionTries = attemptThrottle(db, {
+    name: 'sign',
+    limit: 30,
+    windowMs: 60_000,
+    refusal: () => '操作过于频繁，请稍后再试',
+  }, request => tokenHash(request.caller?.token ?? ''))
+
+  calls.serve(SignAddCall, async (fields, { user }, request) => {
+    await sessionTries.admit(request)
     await signIn(db, user, signIdOf(fields.id, SIGN_FAILED), fields.password, clock.now())
     return {}
-  }, {
-    // besides the lock per sign-in: a cap on one session's tries over all sign-ins
-    rateLimit: {
-      max: 30,
-      timeWindow: 60_000,
-      keyGenerator: request => `sign:${String((request.query as { token?: unknown }).token ?? request.ip)}`,
-      errorResponseBuilder: () => new Refusal('操作过于频繁，请稍后再试', ErrCode.tooManyAttempts),
-    },
   })
 })

@@ -16,8 +16,9 @@ import type { QuizTables } from './tables/quizzes'
 import type { MessageTables } from './tables/messages'
 import type { StatisticsTables } from './tables/statistics'
 import type { LoginAttemptTables } from './tables/login-attempts'
+import type { AttemptCountTables } from './tables/attempt-counts'
 
 /** Every table of the service; each area adds its own interface here. */
-export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables, MessageTables, QuizTables, EvaluationTables, StatisticsTables, LoginAttemptTables {}
+export interface Database extends AccountTables, CodeTables, FollowTables, AppVersionTables, SeedRecordTables, BoardTables, ClassApplicationTables, CourseTables, HomeTables, HomeworkTables, ActivityTables, SignTables, MessageTables, QuizTables, EvaluationTables, StatisticsTables, LoginAttemptTables, AttemptCountTables {}
 
 export type Db = Kysely<Database>

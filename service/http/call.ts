@@ -1,4 +1,3 @@
-import type { RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AnyCall, FieldsOf, ReplyFieldsOf } from '../../contracts/call'
 import type { Db } from '../db/schema'
@@ -17,13 +16,10 @@ export type Handler<D extends AnyCall> = (fields: FieldsOf<D>, caller: CallerOf<
 
 /** Serves an area's calls from their descriptors: access checked, fields checked, replies in the envelope. */
 export function callsOf(scope: FastifyInstance, db: Db, prefix: string, writesPerMinute: Settings['writesPerMinute']) {
-  const admitWrite = writeRates(scope, writesPerMinute)
+  const admitWrite = writeRates(db, writesPerMinute)
   return {
-    /**
-     * `options.rateLimit`: a limit of its own for a call open to guessing, besides any rule of the handler;
-     * `options.writes`: the kind of user content the call adds, counted per signed-in user
-     */
-    serve<D extends AnyCall>(call: D, handle: Handler<D>, options: { rateLimit?: RateLimitOptions, writes?: WriteKind } = {}) {
+    /** `options.writes`: the kind of user content the call adds, counted per signed-in user */
+    serve<D extends AnyCall>(call: D, handle: Handler<D>, options: { writes?: WriteKind } = {}) {
       const { writes } = options
       if (!call.path.startsWith(`${prefix}/`)) throw new Error(`${call.path} is no call of the area ${prefix}`)
       scope.route({
@@ -34,7 +30,6 @@ export function callsOf(scope: FastifyInstance, db: Db, prefix: string, writesPe
           response: { 200: replySchema(call.reply) },
         },
         ...accessHooks(db, call.access),
-        ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
         handler: async request => {
           if (writes) await admitWrite(writes, request)
           return successReply(await handle(requestFields(request) as FieldsOf<D>, request.caller as CallerOf<D>, request))

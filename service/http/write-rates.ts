@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { attemptThrottle } from '../accounts/login-throttle'
+import type { FastifyRequest } from 'fastify'
+import type { Db } from '../db/schema'
 import type { Settings } from '../settings'
+import { attemptThrottle, type Attempt } from './attempt-throttle'
 
 export type WriteKind = keyof Settings['writesPerMinute']
 
@@ -15,19 +16,13 @@ const ACTION: Record<WriteKind, string> = {
 const MINUTE_MS = 60_000
 
 /** One user's writes of each kind per minute, whichever session or address they come from. */
-export function writeRates(scope: FastifyInstance, limits: Settings['writesPerMinute']) {
-  const throttles = new Map<WriteKind, ReturnType<typeof attemptThrottle>>()
-  return function admit(kind: WriteKind, request: FastifyRequest): Promise<void> {
-    let throttle = throttles.get(kind)
-    if (!throttle) {
-      throttle = attemptThrottle(scope, {
-        name: `writes-${kind}`,
-        limit: limits[kind],
-        windowMs: MINUTE_MS,
-        refusal: minutes => `${ACTION[kind]}太频繁了，请 ${minutes} 分钟后再试`,
-      }, request => String(request.caller?.user.id))
-      throttles.set(kind, throttle)
-    }
-    return throttle.admit(request)
+export function writeRates(db: Db, limits: Settings['writesPerMinute']) {
+  return function admit(kind: WriteKind, request: FastifyRequest): Promise<Attempt> {
+    return attemptThrottle(db, {
+      name: `writes-${kind}`,
+      limit: limits[kind],
+      windowMs: MINUTE_MS,
+      refusal: minutes => `${ACTION[kind]}太频繁了，请 ${minutes} 分钟后再试`,
+    }, request => String(request.caller?.user.id)).admit(request)
   }
 }

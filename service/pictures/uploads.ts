@@ -3,6 +3,7 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { picturePaths } from './addresses'
 import type { PictureType } from './data-url'
+import { pictures } from './picture-cache'
 
 const extensions: Record<PictureType, string> = { png: '.png', jpeg: '.jpg' }
 
@@ -22,6 +23,8 @@ export async function storeUpload(uploadDir: string, type: PictureType, bytes: B
     await fs.rm(partial, { force: true })
     throw error
   }
+  // into memory at once: the client shows the new picture right after the reply
+  void pictures.get(path.resolve(uploadDir, name))
   return picturePaths.uploads + name
 }
 
@@ -30,5 +33,8 @@ export async function removeUpload(uploadDir: string, stored: string | null): Pr
   if (!stored?.startsWith(picturePaths.uploads)) return
   const name = stored.slice(picturePaths.uploads.length)
   if (!/^[0-9a-f]{32}\.(png|jpg)$/.test(name)) return
-  await fs.rm(path.join(uploadDir, name), { force: true })
+  const file = path.resolve(uploadDir, name)
+  await fs.rm(file, { force: true })
+  // after the removal: a read begun before it is not kept either
+  pictures.forget(file)
 }

@@ -3,10 +3,10 @@ import type { Static } from 'typebox'
 import { GmailCall, VerificationCall, type CodePurposeType } from '../../../contracts/ordinary'
 import { checkDestination } from '../../accounts/bindings'
 import { readDestination } from '../../accounts/destinations'
-import { attemptThrottle } from '../../accounts/login-throttle'
 import type { SessionUser } from '../../accounts/sessions'
 import { sendNewCode } from '../../accounts/verification-codes'
 import type { CodeChannel, CodePurpose } from '../../db/tables/codes'
+import { attemptThrottle } from '../../http/attempt-throttle'
 import { ErrCode, Refusal } from '../../http/refusal'
 import { signedInUser } from '../../http/signed-in'
 import type { RouteGroup } from '../area'
@@ -28,8 +28,8 @@ function purposeOf(channel: CodeChannel, type: Static<typeof CodePurposeType>, r
  * Verification codes by text message and by e-mail. The graphic code before them lives only on the
  * phone, so the service itself bounds what a script can send: per address, per destination, per minute.
  */
-export const codeRoutes: RouteGroup = ({ scope, calls, db, settings, codeSender }) => {
-  const perAddress = attemptThrottle(scope, {
+export const codeRoutes: RouteGroup = ({ calls, db, settings, codeSender }) => {
+  const perAddress = attemptThrottle(db, {
     name: 'code-requests',
     limit: settings.codes.perAddressHourly,
     windowMs: HOUR_MS,

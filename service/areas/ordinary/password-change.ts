@@ -1,16 +1,16 @@
 import { VanishCall } from '../../../contracts/ordinary'
 import { passwordRefusal } from '../../accounts/account-fields'
-import { attemptThrottle } from '../../accounts/login-throttle'
 import { hashPassword, verifyPassword } from '../../accounts/passwords'
 import { endSessionsOf } from '../../accounts/sessions'
 import { findUserById, setPasswordHash } from '../../accounts/users'
+import { attemptThrottle } from '../../http/attempt-throttle'
 import { ErrCode, Refusal } from '../../http/refusal'
 import type { RouteGroup } from '../area'
 
 /** Changing the password with the old one; every session of the user ends, the caller's too. */
-export const passwordChangeRoutes: RouteGroup = ({ scope, calls, db, settings }) => {
+export const passwordChangeRoutes: RouteGroup = ({ calls, db, settings }) => {
   // a stolen session must not become a way round the login's limit on guessing the password
-  const throttle = attemptThrottle(scope, {
+  const throttle = attemptThrottle(db, {
     name: 'old-password',
     limit: settings.login.failureLimit,
     windowMs: settings.login.failureWindowMs,
@@ -21,10 +21,10 @@ export const passwordChangeRoutes: RouteGroup = ({ scope, calls, db, settings })
     if (fields.password === '') throw new Refusal('请输入原密码', ErrCode.badFields)
     const refusal = passwordRefusal(fields.newPassword)
     if (refusal) throw new Refusal(refusal, ErrCode.badFields)
-    await throttle.admit(request)
+    const attempt = await throttle.admit(request)
     const user = await findUserById(db, caller.user.id)
     if (!user || !await verifyPassword(fields.password, user.password_hash)) throw new Refusal('原密码错误', ErrCode.loginRefused)
-    await throttle.succeeded(request)
+    await attempt.succeeded()
     const passwordHash = await hashPassword(fields.newPassword)
     await db.transaction().execute(async trx => {
       await setPasswordHash(trx, user.id, passwordHash)

@@ -19,6 +19,7 @@ import * as homework from './0050_homework'
 import * as signs from './0070_signs'
 import * as evaluations from './0080_evaluations'
 import * as loginAttempts from './0130_login_attempts'
+import * as attemptCounts from './0131_attempt_counts'
 import * as messages from './0110_messages'
 import * as lessonViews from './0120_lesson_views'
 import * as trainingResults from './0121_training_results'
@@ -49,5 +50,6 @@ export const migrations: Record<string, Migration> = {
   '0120_lesson_views': lessonViews,
   '0121_training_results': trainingResults,
   '0130_login_attempts': loginAttempts,
+  '0131_attempt_counts': attemptCounts,
   '0135_class_join_codes': classJoinCodes,
 }
