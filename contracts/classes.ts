@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Code, Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, IdText, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/education/ordinary/" about classes: the user's classes, a class home, joining. */
 
@@ -53,11 +53,9 @@ export const GetStuClassListCall = defineCall({
   reply: ClassListResult,
 })
 
-/** A class id as typed or scanned: checked by the service, never trusted as a number. */
-const ClassIdText = Type.String({ maxLength: 200 })
 
 /** GET "/education/ordinary/fort.do": a class home */
-export const FortFields = Type.Object({ token: Token, classId: ClassIdText })
+export const FortFields = Type.Object({ token: Token, classId: IdText })
 
 /** A recent entry of a class home. */
 export const ClassEntry = Type.Object({
@@ -91,7 +89,7 @@ export const FortCall = defineCall({
 export const FindClassFields = Type.Object({
   token: Token,
   /** the class's join code, as scanned; a class id is refused */
-  classId: ClassIdText,
+  classId: IdText,
   isApp: Type.Optional(Code),
 })
 export const FindClassResult = Type.Object({ data: ClassRecord })
@@ -105,7 +103,7 @@ export const FindClassCall = defineCall({
 export const JoinByClassFields = Type.Object({
   token: Token,
   /** the class's join code, as scanned */
-  classId: ClassIdText,
+  classId: IdText,
   /** the application text: the student's name, at most 11 characters */
   uName: Type.String({ maxLength: 200 }),
   isApp: Type.Optional(Code),

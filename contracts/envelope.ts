@@ -18,6 +18,8 @@ export const ShortText = Text(SHORT_TEXT_MAX)
 /** A title the client sends back as it got it. */
 export const TITLE_MAX = 200
 export const Title = Text(TITLE_MAX)
+/** An id sent as text (empty or not a number, say), which the service reads and checks itself, never trusting it as a number. */
+export const IdText = Text(TITLE_MAX)
 /** A paragraph: a comment, a remark, a question. */
 export const LongText = Text(2000)
 /** A whole answer sheet or a rich text with its markup. */

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, NoReplyFields, signedIn } from './call'
-import { Id, PageFields, PageOf, Token, Whole } from './envelope'
+import { Id, IdText, PageFields, PageOf, Token, Whole } from './envelope'
 
 /** Calls under "/evaluate/": teaching evaluations of a class, their lists, editor and scores. */
 
@@ -66,8 +66,6 @@ export const DeleteEvaluationCall = defineCall({
   reply: NoReplyFields,
 })
 
-// Checked by the service against the caller's classes and evaluations; never trusted as a number.
-const IdText = Type.String({ maxLength: 200 })
 
 /** A class as an evaluation names it. */
 export const EvaluationClass = Type.Object({ classId: Id, title: Type.String() })

@@ -1,11 +1,9 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Code, Id, PageFields, PageOf, Token, Whole } from './envelope'
+import { Code, Id, IdText, PageFields, PageOf, Token, Whole } from './envelope'
 
 /** Calls under "/sign/": a teacher's sign-ins of a class, who signed, and a student signing in. */
 
-// Checked by the service against the caller's classes and sign-ins; never trusted as a number.
-const IdText = Type.String({ maxLength: 200 })
 
 /** 1 password, 2 question and answer */
 export const SignType = Whole

@@ -1,11 +1,9 @@
 import { Type, type Static, type TSchema } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Code, Id, PageFields, PageOf, Token } from './envelope'
+import { Code, Id, IdText, PageFields, PageOf, Token } from './envelope'
 
 /** Calls under "/statistics/": how a class did over a date range, per item and per student. */
 
-// Checked by the service against the caller's classes and items; never trusted as a number.
-const IdText = Type.String({ maxLength: 200 })
 /** a day, "2019-01-01"; empty: that side of the range is open */
 const Day = Type.String({ maxLength: 40 })
 

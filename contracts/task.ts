@@ -1,12 +1,11 @@
 import { Type, type Static } from 'typebox'
 import { defineCall, signedIn } from './call'
-import { Code, Id, LongText, PageFields, PageOf, RichText, Token } from './envelope'
+import { Code, Id, IdText, LongText, PageFields, PageOf, RichText, Token } from './envelope'
 
 /** Calls under "/education/task/": homework, as the teacher follows and marks it and the student does it. */
 
-// The class a homework call names is checked by the service against the homework itself; the
+// A homework call's `classId` goes as IdText, checked by the service against the homework itself: the
 // personal page sends it empty, so no call here puts it under the class rule.
-const ClassIdText = Type.String({ maxLength: 200 })
 
 const TEACHER_ONLY = { is: 'teacher', refusal: '只有教师可以批改作业' } as const
 
@@ -48,7 +47,7 @@ export const WorkTaskListFields = Type.Object({
   token: Token,
   ...PageFields,
   /** empty: every class of the caller */
-  classId: ClassIdText,
+  classId: IdText,
 })
 export const WorkTaskListResult = Type.Object({ page: PageOf(HomeworkRow) })
 export type WorkTaskListResult = Static<typeof WorkTaskListResult>
@@ -83,7 +82,7 @@ export type CompletionRow = Static<typeof CompletionRow>
 export const GetDetailsWorkTaskFields = Type.Object({
   token: Token,
   taskId: Id,
-  classId: ClassIdText,
+  classId: IdText,
   ...PageFields,
 })
 export const GetDetailsWorkTaskResult = Type.Object({
@@ -136,7 +135,7 @@ export const GetReadWorkTaskFields = Type.Object({
   token: Token,
   taskId: Id,
   /** the class, spelled so */
-  clasId: ClassIdText,
+  clasId: IdText,
   /** the student */
   userId: Id,
   /** the student's answer sheet of this homework */
@@ -164,7 +163,7 @@ export const Grade = Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Lite
 export const GetByMarkingTaskFields = Type.Object({
   token: Token,
   taskId: Id,
-  classId: ClassIdText,
+  classId: IdText,
   /** the answer sheet, capital "I" */
   anSId: Id,
   results: Grade,
@@ -248,7 +247,7 @@ export const GetLookWorkTaskFields = Type.Object({
   token: Token,
   taskId: Id,
   /** the class, spelled so */
-  clasId: ClassIdText,
+  clasId: IdText,
   /** always sent empty */
   anSid: Type.Optional(Code),
 })
