@@ -38,10 +38,11 @@ export const GetCourseByCategoryCall = defineCall({
   reply: CourseByCategoryResult,
 })
 
-/** GET "/education/course/getAlbumComment.do": open to all, newest first */
+/** GET "/education/course/getAlbumComment.do": newest first; a catalogue course's open to all, a class course's to its classes */
 export const AlbumCommentFields = Type.Object({
   ...PageFields,
   albumId: Id,
+  token: Type.Optional(Token),
 })
 
 export const CommentUser = Type.Object({

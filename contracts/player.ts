@@ -51,7 +51,7 @@ export const GetAlbumDetailAndScheduleCall = defineCall({
 })
 
 /** GET "/player/getAlbumDetail.do": the course holding a lesson */
-export const AlbumDetailFields = Type.Object({ curriculumId: Id, ctype: Origin })
+export const AlbumDetailFields = Type.Object({ curriculumId: Id, ctype: Origin, token: Type.Optional(Token) })
 export const GetAlbumDetailCall = defineCall({
   method: 'GET', path: '/player/getAlbumDetail.do', access: open, fields: AlbumDetailFields, reply: AlbumResult,
 })

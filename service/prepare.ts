@@ -1,4 +1,5 @@
 import { openDatabase } from './db/database'
+import { aloneOnDatabase } from './db/dialect-forms'
 import { migrateToLatest } from './db/migrate'
 import { openPostgres } from './db/postgres'
 import type { Db } from './db/schema'
@@ -11,10 +12,13 @@ import type { Settings } from './settings'
 export async function prepareDatabase(settings: Settings, now = new Date()): Promise<{ db: Db; seeded: string[] }> {
   const db = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openDatabase(settings.databasePath, settings.synchronous)
   try {
-    await migrateToLatest(db)
-    const seeded = await seedDatabase(db, settings, now)
-    await anchorSeededSigns(db, now)
-    await anchorSeededQuizzes(db, now)
+    const seeded = await aloneOnDatabase(db, async () => {
+      await migrateToLatest(db)
+      const added = await seedDatabase(db, settings, now)
+      await anchorSeededSigns(db, now)
+      await anchorSeededQuizzes(db, now)
+      return added
+    })
     return { db, seeded }
   } catch (error) {
     await db.destroy()

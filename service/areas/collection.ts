@@ -1,5 +1,5 @@
 import { AppListCall, CancelCall, InsertCall } from '../../contracts/collection'
-import { requireLesson } from '../courses/catalogue'
+import { reachLesson } from '../courses/course-access'
 import { collectionPage, collectLesson, removeCollection } from '../courses/collections'
 import { pageRecord, readPage } from '../http/paging'
 import { ErrCode, Refusal } from '../http/refusal'
@@ -8,7 +8,7 @@ import { defineArea } from './area'
 /** "/collection/": collecting and uncollecting lessons. */
 export const collectionArea = defineArea('/collection', ({ calls, db }) => {
   calls.serve(InsertCall, async (fields, { user }) => {
-    const count = await collectLesson(db, user.id, await requireLesson(db, fields.id))
+    const count = await collectLesson(db, user.id, await reachLesson(db, fields.id, user))
     if (count === undefined) throw new Refusal('已经收藏过了', ErrCode.notAllowed)
     return { count }
   })

@@ -1,5 +1,6 @@
 import { GetAlbumCommentCall, GetCourseByCategoryCall, SaveCommentCall } from '../../contracts/education-course'
-import { courseRows, requireCourse } from '../courses/catalogue'
+import { courseRows } from '../courses/catalogue'
+import { askerOf, reachCourse } from '../courses/course-access'
 import { addCourseComment, courseComments, talkText } from '../courses/talk'
 import { pageRecord, readPage } from '../http/paging'
 import { defineArea } from './area'
@@ -14,6 +15,7 @@ export const educationCourseArea = defineArea('/education/course', ({ calls, db 
   })
 
   calls.serve(GetAlbumCommentCall, async (fields, _caller, request) => {
+    await reachCourse(db, fields.albumId, await askerOf(db, fields.token))
     const window = readPage(fields)
     const { rows, total } = await courseComments(db, request, fields.albumId, window.offset, window.size)
     const page = pageRecord(rows, total, window.size)
@@ -22,7 +24,7 @@ export const educationCourseArea = defineArea('/education/course', ({ calls, db 
 
   calls.serve(SaveCommentCall, async (fields, { user }) => {
     const content = talkText(fields.content)
-    await requireCourse(db, fields.albumId)
+    await reachCourse(db, fields.albumId, user)
     await addCourseComment(db, fields.albumId, user.id, content)
     return {}
   })

@@ -7,6 +7,7 @@ import {
   GetPlayerNotePageCall, GetPlayerUrlCall, SetCloseTimeCall,
 } from '../../contracts/player'
 import { albumRecord, requireLesson } from '../courses/catalogue'
+import { askerOf, reachCourse, reachLesson } from '../courses/course-access'
 import { checkPlayCode, playCodeKey, signPlayCode } from '../courses/play-code'
 import { keepPlayPosition, startPlaying, videoFileOf } from '../courses/playing'
 import { addLessonComment, addLessonNote, lessonComments, lessonNotes, talkText } from '../courses/talk'
@@ -25,15 +26,18 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db, setti
   const key = playCodeKey(settings.playCodeSecret)
   await scope.register(fastifyStatic, { root: mediaDir, serve: false })
 
-  calls.serve(GetAlbumDetailAndScheduleCall, async (fields, _caller, request) => ({ album: await albumRecord(db, request, fields.albumId) }))
+  calls.serve(GetAlbumDetailAndScheduleCall, async (fields, _caller, request) => {
+    const course = await reachCourse(db, fields.albumId, await askerOf(db, fields.token))
+    return { album: await albumRecord(db, request, course.id) }
+  })
 
   calls.serve(GetAlbumDetailCall, async (fields, _caller, request) => {
-    const lesson = await requireLesson(db, fields.curriculumId)
+    const lesson = await reachLesson(db, fields.curriculumId, await askerOf(db, fields.token))
     return { album: await albumRecord(db, request, lesson.course_id) }
   })
 
   calls.serve(GetPlayerUrlCall, async (fields, { user }, request) => {
-    const lesson = await requireLesson(db, fields.curriculumId)
+    const lesson = await reachLesson(db, fields.curriculumId, user)
     if (!lesson.title || !lesson.video_file) throw new Refusal('该课程暂未上传视频', ErrCode.notAllowed)
     const start = await startPlaying(db, lesson, user.id)
     return {
@@ -58,12 +62,13 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db, setti
     return reply.header('Cache-Control', 'private, max-age=3600').sendFile(file)
   })
 
-  calls.serve(GetCommentCurriculumCall, async (fields, _caller, request) => {
-    await requireLesson(db, fields.curriculumId)
+  calls.serve(GetCommentCurriculumCall, async (fields, { user }, request) => {
+    await reachLesson(db, fields.curriculumId, user)
     const window = readPage(fields)
     return lessonComments(db, request, fields.curriculumId, window.offset, window.size)
   })
 
+  // The caller's own notes stay theirs to read after leaving the class.
   calls.serve(GetPlayerNotePageCall, async (fields, { user }) => {
     await requireLesson(db, fields.curriculumId)
     const window = readPage(fields)
@@ -73,14 +78,14 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db, setti
 
   calls.serve(AddCommentsCall, async (fields, { user }) => {
     const content = talkText(fields.content)
-    await requireLesson(db, fields.curriculumId)
+    await reachLesson(db, fields.curriculumId, user)
     await addLessonComment(db, fields.curriculumId, user.id, content)
     return {}
   }, { writes: 'comments' })
 
   calls.serve(AddNoteCall, async (fields, { user }) => {
     const content = talkText(fields.content)
-    await requireLesson(db, fields.curriculumId)
+    await reachLesson(db, fields.curriculumId, user)
     const time = (fields.time ?? '').trim()
     if (time !== '' && !(Number(time) >= 0)) throw new Refusal('播放位置无效', ErrCode.badFields)
     const section = [...(fields.section ?? '')].slice(0, SECTION_MAX_LENGTH).join('')
@@ -89,7 +94,7 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db, setti
   }, { writes: 'notes' })
 
   calls.serve(SetCloseTimeCall, async (fields, { user }) => {
-    const lesson = await requireLesson(db, fields.curriculumId)
+    const lesson = await reachLesson(db, fields.curriculumId, user)
     const text = (fields.currentTime ?? '').trim()
     // Left before the video said where it was: the stored point stays.
     if (text === '') return {}

@@ -97,7 +97,8 @@ export async function courseFigures(db: Db, courseIds: number[]): Promise<Map<nu
   return figures
 }
 
-const noCourse = () => new Refusal('课程不存在', ErrCode.notAllowed)
+export const noCourse = () => new Refusal('课程不存在', ErrCode.notAllowed)
+export const noLesson = () => new Refusal('课时不存在', ErrCode.notAllowed)
 
 export async function requireCourse(db: Db, courseId: number) {
   const course = await db.selectFrom('courses').selectAll().where('id', '=', courseId).executeTakeFirst()
@@ -105,16 +106,17 @@ export async function requireCourse(db: Db, courseId: number) {
   return course
 }
 
-/** A lesson with the course it belongs to and that course's origin. */
+/** Lessons with the course each belongs to and that course's origin. */
+export const lessonQuery = (db: Db) => db.selectFrom('course_lessons')
+  .innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
+  .innerJoin('courses', 'courses.id', 'course_chapters.course_id')
+  .select(['course_lessons.id', 'course_lessons.title', 'course_lessons.video_file', 'course_lessons.length_seconds',
+    'course_lessons.views', 'course_chapters.course_id', 'courses.origin'])
+
+/** A lesson with its course, whoever asks (the seed's activity); a caller's request goes through `reachLesson`. */
 export async function requireLesson(db: Db, lessonId: number) {
-  const lesson = await db.selectFrom('course_lessons')
-    .innerJoin('course_chapters', 'course_chapters.id', 'course_lessons.chapter_id')
-    .innerJoin('courses', 'courses.id', 'course_chapters.course_id')
-    .select(['course_lessons.id', 'course_lessons.title', 'course_lessons.video_file', 'course_lessons.length_seconds',
-      'course_lessons.views', 'course_chapters.course_id', 'courses.origin'])
-    .where('course_lessons.id', '=', lessonId)
-    .executeTakeFirst()
-  if (!lesson) throw new Refusal('课时不存在', ErrCode.notAllowed)
+  const lesson = await lessonQuery(db).where('course_lessons.id', '=', lessonId).executeTakeFirst()
+  if (!lesson) throw noLesson()
   return lesson
 }
 

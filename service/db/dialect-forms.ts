@@ -32,3 +32,24 @@ export function smallerOf(db: Kysely<any>, a: Expression<unknown>, b: Expression
 export function lockingRows<Q extends { forUpdate(): Q }>(db: Kysely<any>, query: Q): Q {
   return isPostgres(db) ? query.forUpdate() : query
 }
+
+/** an arbitrary number that names the lock every instance takes while it readies the database */
+const PREPARING_LOCK = 7_410_231
+
+/**
+ * Runs `work` while no other instance on the same database runs its own: two instances started
+ * together on an empty PostgreSQL database would otherwise both seed it. A SQLite file has one
+ * instance, so there is nothing to wait for.
+ */
+export async function aloneOnDatabase<T>(db: Kysely<any>, work: () => Promise<T>): Promise<T> {
+  if (!isPostgres(db)) return work()
+  // the lock belongs to one session, so it is held on a connection of its own while `work` uses the pool
+  return db.connection().execute(async connection => {
+    await sql`select pg_advisory_lock(${PREPARING_LOCK})`.execute(connection)
+    try {
+      return await work()
+    } finally {
+      await sql`select pg_advisory_unlock(${PREPARING_LOCK})`.execute(connection)
+    }
+  })
+}

@@ -32,6 +32,7 @@ const unscoredByTeacher = async ({ db, id }: Lookup, evaluation: string) =>
     .where('evaluation_id', '=', await id('evaluation', evaluation)).where('teacher_num', '=', 0).orderBy('id')))
 
 const ok = 'allowed'
+const classCourse = { class: 'app-class1', what: 'a class course' } as const
 const refused = (text: string | RegExp) => ({ refused: text })
 const noSuchMessage = refused('该消息不存在')
 const phoneBound = refused('手机号码已绑定')
@@ -69,6 +70,10 @@ export const matrixRows: MatrixRow[] = [
   route('/education/course/getCourseByCategory.do', EVERYONE),
   route('/player/getAlbumDetailAndSchedule.do', EVERYONE, async ({ id }) => ({ albumId: await id('course', 'web-basics') })),
   route('/player/getAlbumDetail.do', EVERYONE, async ({ id }) => ({ curriculumId: await id('lesson', 'web-basics/1.1') })),
+  // a class course is its classes' own, open routes included
+  route('/education/course/getAlbumComment.do', CLASS_MEMBERS, async ({ id }) => ({ albumId: await id('course', 'app-android') }), classCourse),
+  route('/player/getAlbumDetailAndSchedule.do', CLASS_MEMBERS, async ({ id }) => ({ albumId: await id('course', 'app-android') }), classCourse),
+  route('/player/getAlbumDetail.do', CLASS_MEMBERS, async ({ id }) => ({ curriculumId: await id('lesson', 'app-android/1.1') }), classCourse),
 
   // the caller's own data
   ...[
@@ -114,6 +119,8 @@ export const matrixRows: MatrixRow[] = [
   route('/player/getCommentCurriculum.do', SIGNED_IN, async ({ id }) => ({ curriculumId: await id('lesson', 'web-basics/1.1') })),
   route('/player/getPlayerNotePage.do', SIGNED_IN, async ({ id }) => ({ curriculumId: await id('lesson', 'web-basics/1.1') })),
   route('/player/getPlayerUrl.do', SIGNED_IN, async ({ id }) => ({ curriculumId: await id('lesson', 'web-basics/1.1') })),
+  route('/player/getCommentCurriculum.do', CLASS_MEMBERS, async ({ id }) => ({ curriculumId: await id('lesson', 'app-android/1.1') }), classCourse),
+  route('/player/getPlayerUrl.do', CLASS_MEMBERS, async ({ id }) => ({ curriculumId: await id('lesson', 'app-android/1.1') }), classCourse),
   ...recordRoute('/course/getNoteDetail.do', 'class1',
     [async lookup => ({ noteId: await noteOf(lookup, 'student1') }), CLASS_STUDENT],
     [async lookup => ({ noteId: await noteOf(lookup, 'student11') }), NOBODY_SIGNED_IN]),
@@ -173,6 +180,11 @@ export const matrixRows: MatrixRow[] = [
   route('/player/addNote.do', SIGNED_IN, async ({ id }) => ({ curriculumId: await id('lesson', 'web-basics/1.1'), content: '记下一条笔记。' })),
   route('/player/setCloseTime.do', SIGNED_IN, async ({ id }) => ({ curriculumId: await id('lesson', 'web-basics/1.1'), currentTime: '12' })),
   route('/collection/insert.do', SIGNED_IN, async ({ id }) => ({ id: await id('lesson', 'web-basics/1.2') })),
+  route('/education/course/saveComment.do', CLASS_MEMBERS, async ({ id }) => ({ albumId: await id('course', 'app-android'), content: '讲得清楚。' }), classCourse),
+  route('/player/addComments.do', CLASS_MEMBERS, async ({ id }) => ({ curriculumId: await id('lesson', 'app-android/1.1'), content: '这一节讲得清楚。' }), classCourse),
+  route('/player/addNote.do', CLASS_MEMBERS, async ({ id }) => ({ curriculumId: await id('lesson', 'app-android/1.1'), content: '记下一条笔记。' }), classCourse),
+  route('/player/setCloseTime.do', CLASS_MEMBERS, async ({ id }) => ({ curriculumId: await id('lesson', 'app-android/1.1'), currentTime: '12' }), classCourse),
+  route('/collection/insert.do', CLASS_MEMBERS, async ({ id }) => ({ id: await id('lesson', 'app-android/1.2') }), classCourse),
   route('/education/ordinary/uploadImg.do', SIGNED_IN, () => ({ base64: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' })),
   route('/message/allReaded.do', SIGNED_IN, () => ({ type: 1 })),
   // platform notices go to everyone, or to teachers only

@@ -56,21 +56,22 @@ test('shows the course, its sanitised introduction, figures and teacher; chapter
   ])
 })
 
-test('a reply without the course leaves the head and the chapters empty, with nothing undefined', async ({ page, service }) => {
-  await openAbout(page, service, { success: false })
-  await expect.poll(() => service.calls(GetAlbumDetailAndScheduleCall).length).toBe(1)
+test('a refused course says why and leaves the head and the chapters empty, with nothing undefined', async ({ page, service }) => {
+  await openAbout(page, service, { success: false, errCode: '40', errMsg: '您不是该班级的成员' })
+  await expect(page.getByText('您不是该班级的成员')).toBeVisible()
+  expect(service.calls(GetAlbumDetailAndScheduleCall)).toHaveLength(1)
   await expect(screen(page).locator('.chapter-item')).toHaveCount(0)
   await expect(screen(page)).not.toContainText(/undefined|null|NaN/)
   await expect(screen(page).locator('.course-about__picture')).toHaveAttribute('src', 'img/default.png')
 })
 
 test.describe('comments', () => {
-  test('a full page of ten offers more comments, loaded without the token', async ({ page, service }) => {
+  test('a full page of ten offers more comments, loaded with the token', async ({ page, service }) => {
     await openAbout(page, service)
     service.reply(GetAlbumCommentCall, { rows: Array.from({ length: 10 }, (_, i) => comment(i + 1)), pageSize: 1, total: 10 })
     await screen(page).getByText('评论', { exact: true }).click()
     await expect(screen(page).locator('.comment-item')).toHaveCount(10)
-    expect(service.calls(GetAlbumCommentCall)[0].fields).toEqual({ page: '1', size: '10', albumId: '9' })
+    expect(service.calls(GetAlbumCommentCall)[0].fields).toEqual({ page: '1', size: '10', albumId: '9', token: 'T1' })
     await expect(screen(page).locator('.comment-item').first()).toContainText('同学1')
     await screen(page).getByText('查看更多评论').click()
     expect(await opened(page)).toEqual([{ id: 'more-comments', params: { courseId: 9 } }])

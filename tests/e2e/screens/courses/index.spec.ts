@@ -57,7 +57,7 @@ test.describe('a student', () => {
     await openHome(page, service)
     await home(page).getByTestId('studying').getByRole('button', { name: /第一课/ }).click()
     await expect.poll(() => opened(page)).toEqual([{ id: 'course-details', params: { curriculumId: 77, ctype: '1', albumId: 9 } }])
-    expect(service.calls(GetAlbumDetailCall)[0].fields).toEqual({ curriculumId: '77', ctype: '1' })
+    expect(service.calls(GetAlbumDetailCall)[0].fields).toEqual({ curriculumId: '77', ctype: '1', token: 'T1' })
     await home(page).getByTestId('studying').getByTestId('more').click()
     expect((await opened(page)).at(-1)).toEqual({ id: 'student-my-history', params: {} })
   })

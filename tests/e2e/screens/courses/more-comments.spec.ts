@@ -16,7 +16,7 @@ test('pages the comments by their total, rows from the top of the reply, and sto
   await openScreen(page, 'more-comments', { courseId: 9 })
   await page.clock.runFor(500)
   await expect(screen(page).locator('.comment-item')).toHaveCount(10)
-  expect(service.calls(GetAlbumCommentCall)[0].fields).toEqual({ page: '1', size: '10', albumId: '9' })
+  expect(service.calls(GetAlbumCommentCall)[0].fields).toEqual({ page: '1', size: '10', albumId: '9', token: '' })
   await screen(page).locator('.paged-list').evaluate(el => { el.scrollTop = el.scrollHeight })
   await page.clock.runFor(500)
   await expect(screen(page).locator('.comment-item')).toHaveCount(15)
