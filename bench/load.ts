@@ -1,7 +1,7 @@
 // The service under saturation, on loopback only: `clients` keep-alive clients for `seconds`, each
 // sending its next request as soon as the last is answered: three quarters are students of class1 in a
 // lesson, each on an account of its own (a sign-in, then the token check, home, course list, play address
-// and close-time report, the board, posts, replies, notes, quiz loads and hand-ins in turn), a quarter
+// and close-time report, the board, posts, replies, notes, quiz loads and hand-ins, homework hand-ins in turn), a quarter
 // guess logins of unknown names, each from a loopback address of its own. Once a
 // second a new user logs in, loads its home data and a picture, each on a new connection, each timed. The service runs
 // in a child process on a fresh file database; at the end it is killed (SIGKILL) and every write it
@@ -21,11 +21,13 @@ import { GetCourseByCategoryCall } from '../contracts/education-course'
 import { SignAddCall } from '../contracts/sign'
 import { AddResultTestCall, TestAnswerCall } from '../contracts/test'
 import { AppCall } from '../contracts/index'
+import { SubmitWorkTaskCall } from '../contracts/task'
 import { IsTokenCall, ThroughCall } from '../contracts/ordinary'
 import { AddNoteCall, GetPlayerUrlCall, SetCloseTimeCall } from '../contracts/player'
 import { openDatabase } from '../service/db/database'
 import { openPostgres } from '../service/db/postgres'
 import { scratchPostgres } from '../service/db/scratch-postgres'
+import { paperWithWrittenAnswer } from '../service/test-hand-ins'
 
 /** the share of the clients that guess logins instead of using the app */
 const GUESSING_SHARE = 0.25
@@ -33,8 +35,15 @@ const GUESSING_SHARE = 0.25
 /** simulated students of class1, each an account of its own, so that hand-ins and sign-ins of one do not meet another's */
 const LEARNERS = 200
 
+/** open homework of class1 made for the run: a learner hands in the next one each round, each once */
+const HOMEWORK = 150
+const HOMEWORK_TITLE = '负载测试作业'
+
+const STEP_NAMES = ['token check', 'home', 'course list', 'play address', 'close-time report', 'board', 'picture', 'post', 'reply', 'note', 'quiz load', 'quiz hand-in', 'homework hand-in']
+const STEPS = STEP_NAMES.length
+
 interface Learner { id: number, token: string }
-interface Ready { port: number, learners: Learner[], lessonId: number, postId: number, quizId: number, signId: number, databasePath: string }
+interface Ready { port: number, learners: Learner[], lessonId: number, postId: number, quizId: number, signId: number, homeworkIds: number[], databasePath: string }
 
 async function serve(): Promise<void> {
   const { buildApp } = await import('../service/app')
@@ -43,6 +52,7 @@ async function serve(): Promise<void> {
   const { startSession } = await import('../service/accounts/sessions')
   const { seedContext } = await import('../service/db/seed/context')
   const { dateTimeText } = await import('../service/db/clock')
+  const { seedHomework } = await import('../service/db/seed/homework-records')
   const dir = process.argv[process.argv.indexOf('--serve') + 1]
   // the write rates are a person's; a simulated learner writes as fast as it is answered
   const writes = Object.fromEntries(['POSTS', 'REPLIES', 'COMMENTS', 'NOTES', 'UPLOADS'].map(kind => [`${kind}_PER_MINUTE`, '1000000']))
@@ -60,14 +70,21 @@ async function serve(): Promise<void> {
       password_hash: 'no password: signed in by a session of its own', wx_id: null, wx_name: null, qq_id: null, qq_name: null, created_at: dateTimeText(),
     }))).returning('id').execute()
     await db.insertInto('class_members').values(made.map(user => ({ class_id: classId, user_id: user.id, joined_at: dateTimeText() }))).execute()
+    for (let n = 1; n <= HOMEWORK; n++) {
+      await seedHomework(keys, {
+        key: `load-${n}`, classKey: 'class1', teacher: 'teacher1', answerType: 2, add: [-1, '08:00'], stop: [1, '22:00'], title: `${HOMEWORK_TITLE}${n}`,
+        questions: [{ kind: '1', problem: '选择', options: [['A', '对', true], ['B', '错']] }, { kind: '4', problem: '简答' }],
+      })
+    }
   }
+  const homework = await db.selectFrom('homework').select('id').where('title', 'like', `${HOMEWORK_TITLE}%`).orderBy('id').execute()
   const users = await db.selectFrom('users').select('id').where('username', 'in', names).orderBy('id').execute()
   const learners = await Promise.all(users.map(async user => ({ id: user.id, token: await startSession(db, user.id, settings.tokenLifetimeMs) })))
   const lesson = await db.selectFrom('course_lessons').select('id').orderBy('id').executeTakeFirstOrThrow()
   const post = await db.selectFrom('bbs_posts').select('id').where('assign', '=', '1').orderBy('id').executeTakeFirstOrThrow()
   const port = Number(new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port)
   const ready: Ready = {
-    port, learners, lessonId: lesson.id, postId: post.id, quizId: await keys.idOf('quiz', 'class1-running'), signId: await keys.idOf('sign', 'today'), databasePath: settings.databasePath,
+    port, learners, lessonId: lesson.id, postId: post.id, quizId: await keys.idOf('quiz', 'class1-running'), signId: await keys.idOf('sign', 'today'), homeworkIds: homework.map(row => row.id), databasePath: settings.databasePath,
   }
   process.stdout.write(JSON.stringify(ready) + '\n')
 }
@@ -98,13 +115,6 @@ function send(port: number, via: Via, call: AnyCall | string, fields: Record<str
     if (!get) request.write(form)
     request.end()
   })
-}
-
-/** The paper with only its short answer filled in, which carries the hand-in's mark. */
-function answered(paper: string, mark: string): string {
-  if (!paper) return '[]'
-  return JSON.stringify(JSON.parse(paper).map((question: { type: string, content: string }) =>
-    question.type === '4' ? { ...question, content: mark } : { ...question, content: JSON.parse(question.content) }))
 }
 
 const percentile = (sorted: number[], p: number) => sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] : NaN
@@ -168,6 +178,8 @@ async function main(): Promise<void> {
   const { learners } = ready
   const agent = process.env.LOAD_FRESH ? false : new http.Agent({ keepAlive: true, maxSockets: clients })
   const latencies: number[] = []
+  /** each step's latencies, to tell which call is slow */
+  const byStep: number[][] = STEP_NAMES.map(() => [])
   const firstAnswers: number[] = []
   const firstHomes: number[] = []
   const firstPictures: number[] = []
@@ -175,7 +187,7 @@ async function main(): Promise<void> {
   const guessers = Math.round(clients * GUESSING_SHARE)
   let errors = 0
   const errorKinds = new Map<string, number>()
-  const acknowledged = { posts: [] as string[], replies: [] as string[], notes: [] as string[], handIns: [] as string[], signIns: [] as number[] }
+  const acknowledged = { posts: [] as string[], replies: [] as string[], notes: [] as string[], handIns: [] as string[], homework: [] as string[], signIns: [] as number[] }
   const end = Date.now() + seconds * 1000
 
   const PICTURE = '/vnox/pictures/banner-1.jpg'
@@ -189,7 +201,9 @@ async function main(): Promise<void> {
     let paper = ''
     for (let n = 0; Date.now() < end; n++) {
       const mark = `load-${index}-${n}`
-      const step = n % 12
+      const step = n % STEPS
+      const homeworkId = ready.homeworkIds[Math.floor(n / STEPS)]
+      if (step === 12 && homeworkId === undefined) continue
       const answer = step === 0 ? await send(port, via, IsTokenCall, { token })
         : step === 1 ? await send(port, via, AppCall, { token })
         : step === 2 ? await send(port, via, GetCourseByCategoryCall, { token, page: 1, rows: 10 })
@@ -201,13 +215,16 @@ async function main(): Promise<void> {
         : step === 8 ? await send(port, via, AddRepliesCall, { token, bbsId: ready.postId, content: mark })
         : step === 9 ? await send(port, via, AddNoteCall, { token, curriculumId: ready.lessonId, content: mark, time: '10', type: 1 })
         : step === 10 ? await send(port, via, TestAnswerCall, { token, testId: ready.quizId })
-        : await send(port, via, AddResultTestCall, { token, testId: ready.quizId, content: answered(paper, mark), title: '课堂测验' })
+        : step === 11 ? await send(port, via, AddResultTestCall, { token, testId: ready.quizId, content: paperWithWrittenAnswer(paper, mark), title: '课堂测验' })
+        : await send(port, via, SubmitWorkTaskCall, { token, taskId: homeworkId!, contents: `A|${mark}|` })
+      byStep[step]!.push(answer.ms)
       if (!count(answer)) continue
       if (step === 7) acknowledged.posts.push(mark)
       if (step === 8) acknowledged.replies.push(mark)
       if (step === 9) acknowledged.notes.push(mark)
       if (step === 10) paper = JSON.parse(answer.body).privateLibrary.content
       if (step === 11) acknowledged.handIns.push(mark)
+      if (step === 12) acknowledged.homework.push(mark)
     }
   }
 
@@ -273,6 +290,8 @@ async function main(): Promise<void> {
   const checks = [await stored('bbs_posts', 'title', acknowledged.posts), await stored('bbs_replies', 'content', acknowledged.replies), await stored('lesson_notes', 'content', acknowledged.notes)]
   const { rows: sheets } = await sql<{ answers: string }>`select answers from quiz_sheets where quiz_id = ${ready.quizId}`.execute(db)
   checks.push(countedOnce(acknowledged.handIns, sheets.map(sheet => (JSON.parse(sheet.answers) as unknown[]).find(answer => typeof answer === 'string' && answer.startsWith('load-')))))
+  const { rows: answers } = await sql<{ value: string }>`select answer as value from homework_answers where answer like 'load-%'`.execute(db)
+  checks.push(countedOnce(acknowledged.homework, answers.map(answer => answer.value)))
   const { rows: signs } = await sql<{ value: number }>`select user_id as value from sign_records where sign_id = ${ready.signId}`.execute(db)
   checks.push(countedOnce(acknowledged.signIns, signs.map(sign => sign.value)))
   const lost = checks.reduce((sum, check) => sum + check.lost, 0)
@@ -285,12 +304,13 @@ async function main(): Promise<void> {
   const place = scratch ? `PostgreSQL, ${instances.length} instances behind a round-robin proxy` : `SQLite, one instance, SQLITE_SYNCHRONOUS ${process.env.SQLITE_SYNCHRONOUS || 'full'}`
   console.log(`${clients} clients for ${elapsed.toFixed(0)} s, loopback, Node ${process.version}, ${os.cpus().length} CPUs, ${place}`)
   console.log(`${clients - guessers} app users: ${latencies.length} requests, ${(latencies.length / elapsed).toFixed(0)} requests/s, ${errors} errors; ${figures(latencies)}`)
+  STEP_NAMES.forEach((name, step) => console.log(`  ${name}: ${figures(byStep[step]!)}`))
   for (const [reason, count] of errorKinds) console.log(`  ${count} x ${reason}`)
   console.log(`${guessers} guessers: ${guesses.length} logins of unknown names, ${(guesses.length / elapsed).toFixed(0)}/s; ${figures(guesses)}`)
   console.log(`a new user's login on a new connection (${firstAnswers.length} tries): ${figures(firstAnswers)}`)
   console.log(`then its home data on a new connection: ${figures(firstHomes)}`)
   console.log(`then a picture on a new connection: ${figures(firstPictures)}`)
-  console.log(`${written} writes acknowledged (${acknowledged.posts.length} posts, ${acknowledged.replies.length} replies, ${acknowledged.notes.length} notes, ${acknowledged.handIns.length} quiz hand-ins, ${acknowledged.signIns.length} sign-ins), ${lost} missing from the database after SIGKILL, ${twice} stored twice`)
+  console.log(`${written} writes acknowledged (${acknowledged.posts.length} posts, ${acknowledged.replies.length} replies, ${acknowledged.notes.length} notes, ${acknowledged.handIns.length} quiz hand-ins, ${acknowledged.homework.length} homework hand-ins, ${acknowledged.signIns.length} sign-ins), ${lost} missing from the database after SIGKILL, ${twice} stored twice`)
 }
 
 await (process.argv.includes('--serve') ? serve() : main())

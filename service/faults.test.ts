@@ -16,6 +16,7 @@ import { openPostgres } from './db/postgres'
 import type { Db } from './db/schema'
 import { scratchPostgres } from './db/scratch-postgres'
 import { formText } from './http/form-text'
+import { paperWithWrittenAnswer } from './test-hand-ins'
 import type { Fields } from './test-service'
 
 // The real service in a child process, killed with SIGKILL in the middle of a stream of writes and
@@ -123,12 +124,6 @@ function sendAndLoseReply(call: AnyCall, fields: Fields): Promise<void> {
 let quizId: number
 const tokens = new Map<string, string>()
 
-/** The seeded paper answered with only the short answer filled in, which carries the hand-in's mark. */
-function answered(paper: string, mark: string): string {
-  return JSON.stringify(JSON.parse(paper).map((question: { type: string, content: string }) =>
-    question.type === '4' ? { ...question, content: mark } : { ...question, content: JSON.parse(question.content) }))
-}
-
 /** A post's content, so that a half-written row shows. */
 const contentOf = (mark: string) => `${mark}: ${'板'.repeat(500)}`
 
@@ -148,7 +143,7 @@ async function writer(user: string, round: number, killAt: number, killed: { don
         acknowledged.posts.push({ id, mark })
       } else {
         const paper = await succeed(TestAnswerCall, { token, testId: quizId })
-        pending = { user, content: answered(paper.privateLibrary.content, mark), mark }
+        pending = { user, content: paperWithWrittenAnswer(paper.privateLibrary.content, mark), mark }
         await succeed(AddResultTestCall, { token, testId: quizId, content: pending.content, title: '课堂测验' })
         acknowledged.handIns.push(mark)
         pending = null
@@ -201,7 +196,7 @@ describe(`kill -9 in the middle of hand-ins and posts, ${KILLS} times, on ${serv
     const activitiesBefore = await quizActivityCount()
 
     const paper = (await succeed(TestAnswerCall, { token: tokens.get(UNLUCKY)!, testId: quizId })).privateLibrary.content
-    const lost: HandIn = { user: UNLUCKY, content: answered(paper, 'fault-lost-reply'), mark: 'fault-lost-reply' }
+    const lost: HandIn = { user: UNLUCKY, content: paperWithWrittenAnswer(paper, 'fault-lost-reply'), mark: 'fault-lost-reply' }
     await sendAndLoseReply(AddResultTestCall, { token: tokens.get(UNLUCKY)!, testId: quizId, content: lost.content, title: '课堂测验' })
 
     for (let round = 1; round <= KILLS; round++) {
