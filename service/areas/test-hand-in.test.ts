@@ -134,6 +134,13 @@ describe(`one hand-in per attempt: ${titleOf(AddResultTestCall)}`, () => {
     expect(await handIn('student4', 'class1-running', answered(paper.privateLibrary.content, RIGHT))).toMatchObject({ success: false, errMsg: '请先打开试卷再交卷' })
     expect(await load('student2', 'class1-running-once')).toMatchObject({ success: false, errMsg: expect.stringContaining('不能重测') })
   })
+
+  it('refuses a student of another class before reading the sheet, so its refusal tells nothing of the paper', async () => {
+    await start()
+    for (const content of ['[]', answered((await load('student3', 'class1-running')).privateLibrary.content, RIGHT)]) {
+      expect(await handIn('student11', 'class1-running', content)).toMatchObject({ success: false, errMsg: '您不是该班级的成员' })
+    }
+  })
 })
 
 describe(`bad input: ${titleOf(AddResultTestCall, TestAnswerCall)}`, () => {

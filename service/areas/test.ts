@@ -15,11 +15,12 @@ import { hasAnswered } from '../quizzes/records'
 import { newestSheet, studentsWithSheets } from '../quizzes/sheets'
 import { defineArea } from './area'
 
-/** A class quiz for a student of one of its classes; an open quiz for anyone signed in. */
-async function quizToAnswer(db: Db, testId: number, user: SessionUser, kind: 'class' | 'open'): Promise<QuizRecord> {
+/** A class quiz for a student of one of its classes; an open quiz for anyone signed in. A hand-in names no kind: either. */
+async function quizToAnswer(db: Db, testId: number, user: SessionUser, kind?: 'class' | 'open'): Promise<QuizRecord> {
   const quiz = await requireQuiz(db, testId)
-  if ((quiz.classQuiz !== null) !== (kind === 'class')) throw new Refusal(NO_SUCH_QUIZ)
-  if (kind === 'class' && !await isQuizStudent(db, quiz.id, user.id)) throw new Refusal('您不是该班级的成员', ErrCode.notAllowed)
+  const isClassQuiz = quiz.classQuiz !== null
+  if (kind !== undefined && isClassQuiz !== (kind === 'class')) throw new Refusal(NO_SUCH_QUIZ)
+  if (isClassQuiz && !await isQuizStudent(db, quiz.id, user.id)) throw new Refusal('您不是该班级的成员', ErrCode.notAllowed)
   return quiz
 }
 
@@ -62,7 +63,8 @@ export const testArea = defineArea('/token/Teacher/Test', ({ calls, db, clock, s
 
   calls.serve(AddResultTestCall, async ({ testId, content }, { user }) => {
     // the title sent is the phone's; the sheet takes the paper's own
-    await handIn(db, await requireQuiz(db, testId), user.id, content, clock.now(), settings.quizGraceMs)
+    // who may answer is settled before the sheet is read, so an outsider learns nothing of the paper
+    await handIn(db, await quizToAnswer(db, testId, user), user.id, content, clock.now(), settings.quizGraceMs)
     return {}
   })
 

@@ -209,7 +209,7 @@ export const matrixRows: MatrixRow[] = [
     uId: await lookup.user('student1'), results: '1', remarks: '写得好。',
   })),
   // an unanswered sheet after the load above: only a student of the class could open the paper
-  route('/token/Teacher/Test/add_result_test.do', but(CLASS_STUDENT, { otherStudent: notOpened, teacher: notOpened, otherTeacher: notOpened }), async lookup => ({
+  route('/token/Teacher/Test/add_result_test.do', but(CLASS_STUDENT, { teacher: notOpened }), async lookup => ({
     testId: await lookup.id('quiz', 'class1-running'), content: await blankSheetOf(lookup, 'class1-running'), title: '权限检查',
   })),
   route('/evaluate/createEvaluation.do', CLASS_TEACHER, evaluationForm, { class: 'class11' }),

@@ -1,3 +1,5 @@
+import { recordWatching } from '../../activity/records'
+import { requireLesson } from '../../courses/catalogue'
 import { picturePaths } from '../../pictures/addresses'
 import type { CourseOrigin } from '../tables/courses'
 import type { SeedContext, SeedModule } from './context'
@@ -169,4 +171,6 @@ async function playRecord(context: SeedContext, user: string, lesson: string, se
     updated_at: context.at(day, '20:00'),
   }).execute()
   await context.db.updateTable('course_lessons').set(eb => ({ views: eb('views', '+', 1) })).where('id', '=', lessonId).execute()
+  // the history's furthest point is never short of the resume point, as when the lesson is really played
+  await recordWatching(context.db, await context.idOf('user', user), await requireLesson(context.db, lessonId), seconds, context.at(day, '20:00'))
 }
