@@ -10,6 +10,8 @@ export interface ScreenHandle<I extends ScreenId = ScreenId> {
   readonly params: Readonly<ParamsOf<I>>
   /** a tab screen behind the tab in view */
   readonly hidden: boolean
+  /** in front: no other open screen over it, and not a tab behind the one in view */
+  readonly inView: boolean
   /** the screen that opened this one */
   readonly opener: ScreenId | null
   /** what the screen hands to its own reloads, in memory: gone once it closes (a picker's choice, say) */
@@ -51,6 +53,9 @@ export function createScreenHandle(layer: Layer, manager: ScreenManager = screen
     params: layer.params,
     get hidden() {
       return manager.find(id)?.hidden ?? false
+    },
+    get inView() {
+      return manager.layers.filter(shown => !shown.closing && !shown.hidden).at(-1)?.uid === uid
     },
     opener: layer.opener,
     kept: {},

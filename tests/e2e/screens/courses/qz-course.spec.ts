@@ -1,8 +1,9 @@
 import { test, expect } from '../../support/fixtures'
 import type { Page } from '@playwright/test'
-import { opened, openScreen } from './course-support'
+import { courseAlbum, opened, openScreen } from './course-support'
 import { layer } from '../../support/screens'
 import { GetCourseByCategoryCall } from '../../../../contracts/education-course'
+import { GetAlbumDetailAndScheduleCall } from '../../../../contracts/player'
 
 const screen = (page: Page) => layer(page, 'qz-course')
 const row = (n: number) => ({ albumId: n, imgUrl: `pic/${n}.jpg`, title: `课程${n}`, createTime: '2026-03-05 09:00:00', collected: n, nums: 10 + n, user: { realname: `老师${n}` } })
@@ -47,6 +48,16 @@ test('a single page ends the list and, a second later, says there is no more', a
   await page.clock.runFor(1000)
   await expect(page.getByText('已经没有数据了')).toBeVisible()
   await expect(screen(page).getByText('没有更多数据了')).toBeVisible()
+})
+
+test('the no-more words stay with the list: a course tapped before the second is up opens without them', async ({ page, service }) => {
+  service.reply(GetCourseByCategoryCall, { success: true, page: { rows: rows(1, 3), total: 3, pageSize: 1 } })
+  service.reply(GetAlbumDetailAndScheduleCall, { success: true, album: courseAlbum() })
+  await openScreen(page, 'qz-course', { cid: 5 }, ['course-about'], { paused: true })
+  await screen(page).locator('.course-row').first().click()
+  await expect(layer(page, 'course-about')).toContainText('网页设计基础')
+  await page.clock.runFor(1000)
+  await expect(page.getByText('已经没有数据了')).toHaveCount(0)
 })
 
 test('each change of the text loads page 1 of it; a pull-up then asks page 2 of the latest text', async ({ page, service }) => {
