@@ -37,7 +37,8 @@ export class ScreenManager {
   private activeTab: ScreenId | null = null
   private readonly listeners = new Map<number, Map<string, Set<AnyListener>>>()
   private readonly pending = new Map<number, { name: string, detail: unknown }[]>()
-  private readonly beforeBack = new Map<number, BeforeBack>()
+  /** each layer's steps, the latest first to run: a sheet open over a screen is added after the screen's own */
+  private readonly beforeBack = new Map<number, BeforeBack[]>()
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>()
   private animations: AnimationSet = animationsFor(platform.system())
   private tabSwitcher: ((id: ScreenId) => void) | null = null
@@ -91,7 +92,7 @@ export class ScreenManager {
   back(id: ScreenId): void {
     const layer = this.find(id)
     if (!layer || layer.kind === 'tab') return
-    if (this.beforeBack.get(layer.uid)?.() === false) return
+    if (!this.mayLeave(layer.uid)) return
     this.remove(layer, false)
   }
 
@@ -138,12 +139,20 @@ export class ScreenManager {
   }
 
   setBeforeBack(uid: number, step: BeforeBack): void {
-    this.beforeBack.set(uid, step)
+    const steps = this.beforeBack.get(uid) ?? []
+    if (!steps.includes(step)) this.beforeBack.set(uid, [...steps, step])
   }
 
-  /** Drops the step, unless another has taken its place. */
   dropBeforeBack(uid: number, step: BeforeBack): void {
-    if (this.beforeBack.get(uid) === step) this.beforeBack.delete(uid)
+    const steps = this.beforeBack.get(uid)?.filter(kept => kept !== step) ?? []
+    if (steps.length) this.beforeBack.set(uid, steps)
+    else this.beforeBack.delete(uid)
+  }
+
+  /** Runs the layer's steps, the latest first, until one keeps the screen; whether it may go. */
+  private mayLeave(uid: number): boolean {
+    const steps = this.beforeBack.get(uid) ?? []
+    return [...steps].reverse().every(step => step() !== false)
   }
 
   // --- tabs, created and switched by the shell
@@ -232,7 +241,7 @@ export class ScreenManager {
   private onHistoryBack(depth: number): void {
     while (this.stackLayers().length > depth) {
       const top = this.topStackLayer()!
-      if (this.beforeBack.get(top.uid)?.() === false) {
+      if (!this.mayLeave(top.uid)) {
         // The screen stays: put its history entry back.
         this.history?.pushState({ ostrevanDepth: this.stackLayers().length } satisfies HistoryState, '')
         return

@@ -141,3 +141,22 @@ test('rows with broken fields show no NaN, undefined or Infinity', async ({ page
   await expect(rows(page).getByTestId('state')).toHaveText(['考勤结束', '考勤结束'])
   await expect(rows(page).getByTestId('rate')).toHaveText(['0%', '0%'])
 })
+
+for (const [control, sheetTitle] of [['day', '选择日期'], ['class', '选择班级']] as const) {
+  test(`going back with the ${control} picker up closes the picker and keeps the screen`, async ({ page, service }) => {
+    service.reply(ClassChoiceListCall, classChoices)
+    service.reply(SignListCall, signPages(1, 2))
+    await openScreen(page, 'signin-teacher')
+    await expect(rows(page)).toHaveCount(2)
+    const sheet = page.locator('.van-popup', { hasText: sheetTitle })
+    for (const goBack of [() => page.goBack(), () => inCore(page, core => { core.screenManager.backKey() })]) {
+      await screen(page).getByTestId(control).click()
+      await expect(sheet).toBeVisible()
+      await goBack()
+      await expect(sheet).toBeHidden()
+      await expect(screen(page)).toBeVisible()
+    }
+    await page.goBack()
+    await expect(screen(page)).toHaveCount(0)
+  })
+}
