@@ -21,10 +21,11 @@ describe('the phone\'s back key', () => {
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function))
     manager.openThat('about')
     manager.openThat('login')
-    manager.setBeforeBack(manager.find('login')!.uid, () => false)
+    const stay = () => false
+    manager.setBeforeBack(manager.find('login')!.uid, stay)
     app.backKey!()
     expect(manager.exists('login')).toBe(true)
-    manager.setBeforeBack(manager.find('login')!.uid, () => true)
+    manager.dropBeforeBack(manager.find('login')!.uid, stay)
     app.backKey!()
     expect([manager.exists('login'), manager.topId()]).toEqual([false, 'about'])
     app.backKey!()
