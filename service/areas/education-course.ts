@@ -1,6 +1,7 @@
 import { GetAlbumCommentCall, GetCourseByCategoryCall, SaveCommentCall } from '../../contracts/education-course'
 import { courseRows } from '../courses/catalogue'
-import { askerOf, reachCourse } from '../courses/course-access'
+import { reachCourse } from '../courses/course-access'
+import { userIfSignedIn } from '../http/signed-in'
 import { addCourseComment, courseComments, talkText } from '../courses/talk'
 import { pageRecord, readPage } from '../http/paging'
 import { defineArea } from './area'
@@ -15,7 +16,7 @@ export const educationCourseArea = defineArea('/education/course', ({ calls, db 
   })
 
   calls.serve(GetAlbumCommentCall, async (fields, _caller, request) => {
-    await reachCourse(db, fields.albumId, await askerOf(db, fields.token))
+    await reachCourse(db, fields.albumId, await userIfSignedIn(db, fields.token))
     const window = readPage(fields)
     const { rows, total } = await courseComments(db, request, fields.albumId, window.offset, window.size)
     const page = pageRecord(rows, total, window.size)

@@ -1,9 +1,9 @@
 import { ROLE } from '../../contracts/call'
 import { AppCall, GetDisparkTestCall } from '../../contracts/index'
-import { lookUpSession } from '../accounts/sessions'
 import { bannersOf, coursesBy, lastWatched, popularExercises } from '../home/lists'
 import { dateTimeText } from '../db/clock'
 import { pageRecord, readPage } from '../http/paging'
+import { userIfSignedIn } from '../http/signed-in'
 import { openQuizPage } from '../quizzes/lists'
 import { defineArea } from './area'
 
@@ -11,8 +11,8 @@ import { defineArea } from './area'
 export const indexArea = defineArea('/index', ({ calls, db, clock }) => {
   calls.serve(AppCall, async (fields, _caller, request) => {
     // A guest, or a token gone stale, still gets the public lists.
-    const session = fields.token ? await lookUpSession(db, fields.token) : null
-    const student = session?.state === 'valid' && session.user.role === ROLE.student ? session.user : null
+    const user = await userIfSignedIn(db, fields.token)
+    const student = user?.role === ROLE.student ? user : null
     const [broadcast, hotList, newList, testList, watch] = await Promise.all([
       bannersOf(db, request),
       coursesBy(db, request, 'most-watched'),

@@ -7,7 +7,8 @@ import {
   GetPlayerNotePageCall, GetPlayerUrlCall, SetCloseTimeCall,
 } from '../../contracts/player'
 import { albumRecord, requireLesson } from '../courses/catalogue'
-import { askerOf, reachCourse, reachLesson } from '../courses/course-access'
+import { reachCourse, reachLesson } from '../courses/course-access'
+import { userIfSignedIn } from '../http/signed-in'
 import { checkPlayCode, playCodeKey, signPlayCode } from '../courses/play-code'
 import { keepPlayPosition, startPlaying, videoFileOf } from '../courses/playing'
 import { addLessonComment, addLessonNote, lessonComments, lessonNotes, talkText } from '../courses/talk'
@@ -27,12 +28,12 @@ export const playerArea = defineArea('/player', async ({ scope, calls, db, setti
   await scope.register(fastifyStatic, { root: mediaDir, serve: false })
 
   calls.serve(GetAlbumDetailAndScheduleCall, async (fields, _caller, request) => {
-    const course = await reachCourse(db, fields.albumId, await askerOf(db, fields.token))
+    const course = await reachCourse(db, fields.albumId, await userIfSignedIn(db, fields.token))
     return { album: await albumRecord(db, request, course.id) }
   })
 
   calls.serve(GetAlbumDetailCall, async (fields, _caller, request) => {
-    const lesson = await reachLesson(db, fields.curriculumId, await askerOf(db, fields.token))
+    const lesson = await reachLesson(db, fields.curriculumId, await userIfSignedIn(db, fields.token))
     return { album: await albumRecord(db, request, lesson.course_id) }
   })
 

@@ -1,5 +1,5 @@
 import type { ExpressionBuilder } from 'kysely'
-import { lookUpSession, type SessionUser } from '../accounts/sessions'
+import type { SessionUser } from '../accounts/sessions'
 import type { Database, Db } from '../db/schema'
 import { ErrCode, Refusal } from '../http/refusal'
 import { lessonQuery, noCourse, noLesson } from './catalogue'
@@ -7,7 +7,7 @@ import { lessonQuery, noCourse, noLesson } from './catalogue'
 /** Who asks for a course: a signed-in user, or nobody. */
 export type CourseAsker = Pick<SessionUser, 'id'> | null
 
-export const NOT_IN_COURSE_CLASS = '您不是该班级的成员'
+const NOT_IN_COURSE_CLASS = '您不是该班级的成员'
 
 /**
  * 1 when the asker may reach the course: anyone a catalogue course; a class course only its own teacher
@@ -46,14 +46,4 @@ export async function reachLesson(db: Db, lessonId: number, asker: CourseAsker) 
   if (!Number(row.reachable)) throw refuse(asker)
   const { reachable: _, ...lesson } = row
   return lesson
-}
-
-/**
- * The asker of an open call that takes a token: the session's user, or nobody when none is sent or it
- * no longer holds (a catalogue course answers them all alike).
- */
-export async function askerOf(db: Db, token: string | undefined): Promise<CourseAsker> {
-  if (!token) return null
-  const session = await lookUpSession(db, token)
-  return session.state === 'valid' ? session.user : null
 }

@@ -24,6 +24,13 @@ export async function signedInUser(db: Db, token: unknown): Promise<SessionUser>
   return session.user
 }
 
+/** The user of an open call that may send a token: nobody when none is sent or it no longer holds. */
+export async function userIfSignedIn(db: Db, token: string | undefined): Promise<SessionUser | null> {
+  if (!token) return null
+  const session = await lookUpSession(db, token)
+  return session.state === 'valid' ? session.user : null
+}
+
 /** Checks the `token` field before anything else about the call, so a bad token always answers "30". */
 export function signedInHook(db: Db) {
   return async (request: FastifyRequest) => {

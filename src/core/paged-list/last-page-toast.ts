@@ -2,7 +2,7 @@ import { toast } from '../feedback'
 import { useScreen } from '../screens/use-screen'
 import { useLater } from '../use-later'
 
-export const LAST_PAGE_TOAST = '已经没有数据了'
+const LAST_PAGE_TOAST = '已经没有数据了'
 
 /**
  * "已经没有数据了" a second after a list's last page came; by then the user may have tapped a row, and
